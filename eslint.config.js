@@ -1,0 +1,64 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+// Device and OS services live behind src/platform/<name>/ so web and phones can differ there only.
+const deviceLibraries = [
+  'expo-camera',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-image-picker',
+  'expo-clipboard',
+  'expo-linking',
+  'react-native-webview',
+  'react-native-maps',
+  'leaflet',
+  'jsqr',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+];
+
+module.exports = defineConfig([
+  { ignores: ['**/*.json', 'dist/**', 'node_modules/**', 'bench/**/dist/**', 'bench/**/node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**'] },
+  expoConfig,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'Platform', 'Share', 'BackHandler', 'Clipboard'],
+              message: 'Use the matching layer in src/platform/ instead.',
+            },
+            ...deviceLibraries.map((name) => ({ name, message: 'Device libraries are used only inside src/platform/.' })),
+          ],
+          patterns: [{ group: ['expo-camera/*', 'react-native-maps/*', 'react-native-webview/*', 'leaflet/*', '@react-native-firebase/*'], message: 'Device libraries are used only inside src/platform/.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['*.js', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
