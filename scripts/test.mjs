@@ -1,0 +1,44 @@
+// npm test: every check in one run, ending in one summary. A failing step does not stop the others.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildWeb, ensureDependencies, root, run } from './lib.mjs';
+
+const filesIn = (dir, suffix) =>
+  readdirSync(path.join(root, dir)).filter((f) => f.endsWith(suffix)).sort().map((f) => path.join(dir, f));
+
+ensureDependencies();
+
+const androidOut = mkdtempSync(path.join(os.tmpdir(), 'tamvo-android-'));
+const steps = [
+  ['type-check (phones)', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
+  ['type-check (web)', () => run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'])],
+  ['type-check (server, e2e)', () => run('npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit'])],
+  ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
+  ['unit and screen tests', () => run('npx', ['jest', '--ci'])],
+  ['server tests', () => run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...filesIn('server/test', '.test.ts')])],
+  ['Android bundle', () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { EXPO_OFFLINE: '1', CI: '1' } })],
+  ['web build', () => buildWeb()],
+  ['browser tests', () => run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...filesIn('e2e', '.e2e.ts')])],
+];
+
+const results = [];
+for (const [name, step] of steps) {
+  console.log(`\n━━ ${name} ━━`);
+  const started = Date.now();
+  // The browser tests need the build of the step before them.
+  const skip = name === 'browser tests' && results.some((r) => r.name === 'web build' && r.code !== 0);
+  const code = skip ? 'skipped' : await step();
+  results.push({ name, code, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+}
+rmSync(androidOut, { recursive: true, force: true });
+
+console.log('\n━━ summary ━━');
+for (const { name, code, seconds } of results) {
+  const mark = code === 0 ? 'pass' : code === 'skipped' ? 'skip' : 'FAIL';
+  console.log(`${mark.padEnd(5)} ${name.padEnd(28)} ${seconds.padStart(6)} s`);
+}
+const failed = results.filter((r) => r.code !== 0);
+console.log(failed.length === 0 ? '\nAll checks passed.' : `\n${failed.length} of ${results.length} checks failed.`);
+process.exit(failed.length === 0 ? 0 : 1);
