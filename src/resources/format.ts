@@ -1,0 +1,49 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+// Registers the Indonesian names without making them the default.
+import 'dayjs/locale/id';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
+dayjs.extend(relativeTime);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Rupiah amount with "." between groups of three digits: 1234567 -> "1.234.567".
+ * A fraction follows the Indonesian decimal comma: "10000.5" -> "10.000,5".
+ * The caller adds the "Rp " prefix. Missing values give an empty text.
+ */
+export function IDR(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  const point = text.indexOf('.');
+  const whole = point === -1 ? text : text.slice(0, point);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return point === -1 ? grouped : `${grouped},${text.slice(point + 1)}`;
+}
+
+/**
+ * A server date-time shown relative to now: "3 hours ago", "in 10 days", and from
+ * one full day in the past on, the date itself ("Mon, Sep 4, 1986").
+ * Texts without a zone are read as local time. Unreadable values give an empty text.
+ */
+export function DateDiff(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = dayjs(value);
+  if (!date.isValid()) return '';
+  const days = Math.trunc((Date.now() - date.valueOf()) / DAY_MS);
+  return days > 0 ? date.format('ddd, ll') : date.fromNow();
+}
+
+/**
+ * Full Indonesian weekday ("Senin") of a server date "YYYY-MM-DD HH:mm:ss".
+ * The locale applies to this call only, so dates elsewhere in the app stay English.
+ */
+export function formatIndonesianDay(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = dayjs(value, 'YYYY-MM-DD HH:mm:ss');
+  return date.isValid() ? date.locale('id').format('dddd') : '';
+}
