@@ -1,0 +1,28 @@
+import type { BackButton, BackListener } from './types';
+
+export type { BackListener } from './types';
+
+// Browsers have no back button event of their own; the navigation map turns the
+// browser's back button into a press here (see src/app/navigation/browserHistory.web.ts).
+const listeners: BackListener[] = [];
+
+export function addBackListener(listener: BackListener): () => void {
+  listeners.push(listener);
+  return () => {
+    const index = listeners.lastIndexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}
+
+/** Offers a back press to the listeners, newest first; true when one handled it. */
+export function dispatchBackPress(): boolean {
+  for (const listener of [...listeners].reverse()) {
+    if (listener()) return true;
+  }
+  return false;
+}
+
+// A web page cannot close itself; the press is simply consumed.
+export function exitApp(): void {}
+
+export const backButton: BackButton = { addBackListener, exitApp };

@@ -1,0 +1,10 @@
+// A back press listener returns true when it handled the press, so nothing else
+// (the navigator, older listeners) acts on it.
+export type BackListener = () => boolean;
+
+export type BackButton = {
+  /** Listens to back presses; the newest listener is asked first. Returns the remover. */
+  addBackListener(listener: BackListener): () => void;
+  /** Ends the app where the platform allows it (phones); does nothing in a browser. */
+  exitApp(): void;
+};
