@@ -1,13 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Provider as StoreProvider } from 'react-redux';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../resources/theme';
+import { RootNavigator } from './navigation/RootNavigator';
+import { store } from './store';
 
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header">Tamvo</Text>
-    </View>
+    <StoreProvider store={store}>
+      <PaperProvider theme={theme}>
+        <SafeAreaProvider>
+          <RootNavigator />
+        </SafeAreaProvider>
+      </PaperProvider>
+    </StoreProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,119 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { colors } from '../../resources/theme';
+import { strings } from '../../resources/strings';
+import type {
+  AccountStackParamList,
+  AuthStackParamList,
+  HistoryStackParamList,
+  HomeStackParamList,
+  InboxStackParamList,
+  SplashStackParamList,
+} from '../routes';
+import { HeaderLogo } from './HeaderLogo';
+import type { RouteOf, ScreenOptions } from './screenEntry';
+
+// Header settings that carry meaning: which screens have none, which have no way back,
+// and the fixed titles. A screen's own finer settings (colours, buttons) go with its entry.
+
+export type HeaderTable<P extends ParamListBase> = { [N in RouteOf<P>]?: ScreenOptions<P, N> };
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+// No back arrow and no back gesture. headerLeft is cleared too: the web header draws its
+// own back arrow otherwise.
+const noBack: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: () => null, gestureEnabled: false };
+const transparent: NativeStackNavigationOptions = { headerTransparent: true };
+const white: NativeStackNavigationOptions = { headerStyle: { backgroundColor: colors.white } };
+const onPrimary: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white },
+};
+const onBlack: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.black },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white },
+};
+
+function titled(title: string, ...more: NativeStackNavigationOptions[]): NativeStackNavigationOptions {
+  return Object.assign({ title }, ...more);
+}
+
+// Untitled unless a screen says otherwise: route names are not for users' eyes.
+const untitled: NativeStackNavigationOptions = { title: '' };
+
+export const stackDefaults = {
+  splash: { ...hidden },
+  auth: {
+    ...untitled,
+    headerShadowVisible: false,
+    headerTintColor: colors.text.primary,
+    headerTitleStyle: { color: colors.text.primary },
+    headerBackButtonDisplayMode: 'minimal',
+  },
+  home: { ...untitled, ...onPrimary, headerShadowVisible: false },
+  tab: { ...untitled },
+} satisfies Record<string, NativeStackNavigationOptions>;
+
+export const splashHeaders: HeaderTable<SplashStackParamList> = {
+  KitGallery: { headerShown: true, title: 'Kit gallery' },
+};
+
+export const authHeaders: HeaderTable<AuthStackParamList> = {
+  Onboarding: hidden,
+  ResetPassword: white,
+  Success: hidden,
+};
+
+export const homeHeaders: HeaderTable<HomeStackParamList> = {
+  Home: { headerTitle: () => <HeaderLogo />, headerTitleAlign: 'center' },
+  Nearby: titled(strings.homeNearby.title),
+  NearbyDetails: ({ route }) => titled(route.params.place.nama_merchant),
+  NearbyMap: titled('Map', transparent),
+  Scan: titled('Pindai QR Code', transparent),
+  LinkAja: titled('Top Up Link Aja', noBack),
+  Midtrans: titled(strings.homeTopUp.title, noBack),
+  BankTransfer: titled('Bank Transfer'),
+  WaitingPayment: noBack,
+  TopUpMethod: ({ route }) => titled(route.params.methods.name ?? ''),
+  TopUpWebView: titled(strings.homeTopUp.title, noBack),
+  News: titled('News'),
+  Charity: titled('Tamvo-Fund', transparent),
+  CharityList: ({ route }) => titled(route.params.title),
+  CharityDetail: titled(strings.homeDonationDetail.title, transparent),
+  Bill: titled('Tamvo-Bills', transparent),
+  BillPulsaDetail: ({ route }) => titled(`Buy for ${route.params.payload.phone}`),
+  BillGame: titled('Games'),
+  BillGameDetail: ({ route }) => titled(route.params.title),
+  BillPLN: titled('PLN'),
+  BillPLNDetail: titled('PLN'),
+  TransactionInputPLN: titled('PLN'),
+  JimpitanOnBoard: titled('Tamvo-Jimpitan'),
+  TransactionCommit: hidden,
+  Success: hidden,
+  Fail: hidden,
+  // A forced update offers only the store listing: no way back from it.
+  Update: noBack,
+};
+
+export const accountHeaders: HeaderTable<AccountStackParamList> = {
+  Account: hidden,
+  VerifyIDCamera: onBlack,
+  VerifySelfieCamera: onBlack,
+  ResetPassword: white,
+  ResetPIN: white,
+  Success: hidden,
+};
+
+export const historyHeaders: HeaderTable<HistoryStackParamList> = {
+  History: titled(strings.history.title),
+  HistoryDetail: onPrimary,
+  HistoryChart: titled('Report'),
+  HistoryPendingDetail: onPrimary,
+};
+
+export const inboxHeaders: HeaderTable<InboxStackParamList> = {
+  Inbox: titled(strings.inbox.title),
+  InboxDetail: titled(strings.inbox.title, transparent),
+};

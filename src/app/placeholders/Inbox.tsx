@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export default function InboxPlaceholder() {
+  return <PlaceholderScreen title="Inbox" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export default function UpdatePlaceholder() {
+  return <PlaceholderScreen title="Your apps is outdated" />;
+}
