@@ -1,0 +1,179 @@
+/**
+ * The control surface for tests and demos, under /__control/. It exists only in demo and test
+ * mode and answers only callers on this machine (loopback); anyone else gets the same 404 as
+ * any unknown path.
+ *
+ *   POST   /__control/reset         wipe all data, seed again, drop faults, locks and OTP codes
+ *   POST   /__control/faults        { method, path, status?, contentType?, body?, hang?, close?, times? }
+ *   DELETE /__control/faults        drop all faults (and end hung requests)
+ *   GET    /__control/otp/:phone    { code }: the last OTP sent to that phone; 404 when none
+ *
+ * A fault answers the next `times` (default 1) requests whose method and path (without query)
+ * match exactly, before any route runs: with `status`/`body`, by never answering (`hang`, until
+ * the client gives up, a reset or the server closes), or by dropping the connection (`close`).
+ */
+import type { Socket } from 'node:net';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export const CONTROL_PREFIX = '/__control';
+
+export type Fault = {
+  method: string;
+  path: string;
+  status: number;
+  contentType: string | undefined;
+  body: unknown;
+  hang: boolean;
+  close: boolean;
+  remaining: number;
+};
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+export const notFoundBody = { message: 'Not found' } as const;
+
+/** The faults waiting to fire and the connections a `hang` fault holds open. */
+export class FaultBoard {
+  private faults: Fault[] = [];
+  private hung = new Set<Socket>();
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /** Ends every hung request and forgets every fault. */
+  clear(): void {
+    this.faults = [];
+    this.releaseHung();
+  }
+
+  releaseHung(): void {
+    for (const socket of this.hung) socket.destroy();
+    this.hung.clear();
+  }
+
+  get size(): number {
+    return this.faults.length;
+  }
+
+  /** The first fault for this request, counted as used. */
+  take(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.method === method && f.path === path);
+    const fault = this.faults[index];
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  /** onRequest hook: plays a matching fault instead of the route. */
+  hook = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
+    const path = pathOf(request.url);
+    if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) return done();
+    const fault = this.take(request.method, path);
+    if (!fault) return done();
+    const socket = request.raw.socket as Socket | undefined;
+    if (fault.close) {
+      socket?.destroy();
+      return;
+    }
+    if (fault.hang) {
+      if (socket) {
+        this.hung.add(socket);
+        socket.once('close', () => this.hung.delete(socket));
+      }
+      return;
+    }
+    let body = fault.body;
+    let contentType = fault.contentType;
+    if (body === undefined) body = { message: 'Fault injected for a test' };
+    if (typeof body === 'string') contentType ??= 'text/plain; charset=utf-8';
+    else {
+      contentType ??= 'application/json; charset=utf-8';
+      body = JSON.stringify(body);
+    }
+    void reply.code(fault.status).header('content-type', contentType).send(body);
+  };
+}
+
+type FaultRequest = {
+  method?: unknown;
+  path?: unknown;
+  status?: unknown;
+  contentType?: unknown;
+  body?: unknown;
+  hang?: unknown;
+  close?: unknown;
+  times?: unknown;
+};
+
+/** A Fault from a control request body, or the text of what is wrong with it. */
+export function parseFault(input: unknown): Fault | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'Send a JSON object';
+  const f = input as FaultRequest;
+  if (typeof f.method !== 'string' || f.method === '') return 'method: an HTTP method such as "GET" is required';
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path: a path such as "/api/accounts/balance" is required';
+  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 200 && (f.status as number) <= 599)) {
+    return 'status: a whole number from 200 to 599';
+  }
+  if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType: a text';
+  if (f.hang !== undefined && typeof f.hang !== 'boolean') return 'hang: true or false';
+  if (f.close !== undefined && typeof f.close !== 'boolean') return 'close: true or false';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times: a whole number above 0';
+  return {
+    method: f.method.toUpperCase(),
+    path: pathOf(f.path),
+    status: (f.status as number | undefined) ?? 500,
+    contentType: f.contentType as string | undefined,
+    body: f.body,
+    hang: f.hang === true,
+    close: f.close === true,
+    remaining: (f.times as number | undefined) ?? 1,
+  };
+}
+
+export type ControlOptions = {
+  faults: FaultBoard;
+  reset: () => Promise<void>;
+  lastOtp: (phone: string) => string | undefined;
+};
+
+/** The /__control routes; register with the prefix CONTROL_PREFIX. */
+export async function controlRoutes(app: FastifyInstance, options: ControlOptions): Promise<void> {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.ip)) return reply.code(404).send(notFoundBody);
+  });
+
+  app.post('/reset', async () => {
+    await options.reset();
+    return { message: 'Reset done' };
+  });
+
+  app.post('/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    options.faults.add(fault);
+    return { message: 'Fault added', faults: options.faults.size };
+  });
+
+  app.delete('/faults', async () => {
+    options.faults.clear();
+    return { message: 'Faults cleared' };
+  });
+
+  app.get<{ Params: { phone: string } }>('/otp/:phone', async (request, reply) => {
+    const code = options.lastOtp(request.params.phone);
+    if (code === undefined) return reply.code(404).send({ message: 'No OTP was sent to this phone' });
+    return { code };
+  });
+}

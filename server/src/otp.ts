@@ -1,0 +1,62 @@
+/**
+ * Four-digit OTP codes for registration (and any later check by phone). The database keeps a
+ * salted hash; the plain code goes to the in-memory outbox in demo and test mode only, where
+ * GET /__control/otp/:phone reads it. There is no SMS: in demo mode the console says where
+ * to read the code, never the code itself.
+ */
+import { randomInt } from 'node:crypto';
+
+import type { OtpOutbox, ServerContext, ServerMode } from './context.ts';
+import { hashSecret, verifySecret } from './db.ts';
+
+export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+
+export function createOtpOutbox(mode: ServerMode): OtpOutbox {
+  const codes = new Map<string, string>();
+  const keep = mode === 'demo' || mode === 'test';
+  return {
+    remember: (phone, code) => {
+      if (keep) codes.set(phone, code);
+    },
+    last: (phone) => codes.get(phone),
+    clear: () => codes.clear(),
+  };
+}
+
+/** Sends a fresh code to the phone of a registration/user, replacing any earlier one. Returns the code. */
+export function issueOtp(ctx: ServerContext, userId: number, phone: string, now = Date.now()): string {
+  const code = pad4(randomInt(0, 10000));
+  ctx.db
+    .prepare(
+      `INSERT INTO otps (user_id, phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (user_id) DO UPDATE SET phone = excluded.phone, code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, attempts = 0`,
+    )
+    .run(userId, phone, hashSecret(code), now + OTP_LIFETIME_MS);
+  ctx.otp.remember(phone, code);
+  if (ctx.mode === 'demo') ctx.log(`OTP sent to ${phone}: read it at GET /__control/otp/${phone}`);
+  return code;
+}
+
+export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'too_many_attempts';
+
+/** Checks a code; 'ok' uses it up. After OTP_MAX_ATTEMPTS wrong codes the code is dead until a resend. */
+export function verifyOtp(ctx: ServerContext, userId: number, code: string, now = Date.now()): OtpCheck {
+  const row = ctx.db.prepare('SELECT code_hash, expires_at, attempts FROM otps WHERE user_id = ?').get(userId) as
+    | { code_hash: string; expires_at: number; attempts: number }
+    | undefined;
+  if (!row) return 'missing';
+  if (row.attempts >= OTP_MAX_ATTEMPTS) return 'too_many_attempts';
+  if (row.expires_at <= now) return 'expired';
+  if (verifySecret(code, row.code_hash)) {
+    ctx.db.prepare('DELETE FROM otps WHERE user_id = ?').run(userId);
+    return 'ok';
+  }
+  ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
+  return 'wrong';
+}
+
+function pad4(n: number) {
+  return String(n).padStart(4, '0');
+}
