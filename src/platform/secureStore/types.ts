@@ -1,0 +1,6 @@
+// Keychain / Keystore backed storage for secrets. Keys are letters, digits, ".", "-" and "_".
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
