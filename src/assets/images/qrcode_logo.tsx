@@ -1,0 +1,7 @@
+import { TamvoMark } from '../icons/brand';
+import type { PictureProps } from '../picture';
+
+// Bare SVG, not framed: the receive screen draws it inside the QR code's own SVG.
+export default function QrCodeLogo({ width, height, size, color }: PictureProps) {
+  return <TamvoMark width={width ?? size} height={height ?? size} color={color} />;
+}

@@ -1,0 +1,4 @@
+export type PinKeyHandlers = {
+  onDigit: (digit: string) => void;
+  onBackspace: () => void;
+};

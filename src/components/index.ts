@@ -1,0 +1,25 @@
+// The UI kit: screens reach the app's own controls through this index.
+// Note: everything listed here ships with whichever chunk imports the index; the very first
+// screens (Splash, Onboarding) import the files they use directly to stay light.
+export { Container } from './Container';
+export type { ContainerProps } from './Container';
+export { View } from './View';
+export type { ViewProps } from './View';
+export { Text } from './Text';
+export type { TextProps } from './Text';
+export { Card } from './Card';
+export type { CardProps, CardHeaderProps } from './Card';
+export { List } from './List';
+export { Loading } from './Loading';
+export type { LoadingProps } from './Loading';
+export { KeyboardShift } from './KeyboardShift';
+export type { KeyboardShiftProps } from './KeyboardShift';
+export { Input } from './Input';
+export type { InputProps, InputTextProps } from './Input';
+export { SubmitButton, useAppForm, useFormSubmit } from './form';
+export type { FormSubmit, SubmitButtonProps } from './form';
+export { PinView, PIN_CHECK_DELAY } from './PinView';
+export type { PinViewProps } from './PinView';
+export { useScreenFocused } from './useScreenFocused';
+export { kitTexts } from './texts';
+// Badge (tab bar unread dots) and Balance are added below by their owners.

@@ -1,0 +1,9 @@
+// Texts the kit shows or reads out by itself; the screens' texts are in resources/strings.
+export const kitTexts = {
+  forgotPin: 'Forgot PIN?',
+  deleteDigit: 'Delete last digit',
+  pinProgress: (entered: number, length: number) => `${entered} of ${length} digits entered`,
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  loading: 'Loading',
+} as const;

@@ -1,0 +1,42 @@
+import { TamvoLogo, TamvoMonoLogo } from '../assets/icons/brand';
+import { iconSizes } from '../assets/icons/sizes';
+import type { SetIconKey } from '../assets/icons/sizes';
+import { lazyPicture } from '../assets/picture';
+import type { PictureComponent } from '../assets/picture';
+
+export type { PictureComponent, PictureProps } from '../assets/picture';
+
+// The logo is on the very first screens, so it comes with the app's first chunk; the rest
+// of the set is one lazy chunk, fetched the first time any of its icons is shown.
+let setChunk: Promise<Record<SetIconKey, PictureComponent>> | undefined;
+
+function loadSet(): Promise<Record<SetIconKey, PictureComponent>> {
+  setChunk ??= import('../assets/icons/set').then(
+    (module) => module.iconSet,
+    (error: unknown) => {
+      setChunk = undefined;
+      throw error;
+    },
+  );
+  return setChunk;
+}
+
+function fromSet<K extends SetIconKey>(key: K): PictureComponent {
+  return lazyPicture(() => loadSet().then((set) => set[key]), { height: iconSizes[key], aspect: 1 });
+}
+
+const setIcons = Object.fromEntries(
+  (Object.keys(iconSizes) as SetIconKey[]).map((key) => [key, fromSet(key)]),
+) as Record<SetIconKey, PictureComponent>;
+
+export const icons = {
+  ic_tamvo: TamvoLogo,
+  ic_tamvo_mono: TamvoMonoLogo,
+  ...setIcons,
+} satisfies Record<string, PictureComponent>;
+
+export type IconKey = keyof typeof icons;
+
+export function isIconKey(value: unknown): value is IconKey {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(icons, value);
+}
