@@ -266,6 +266,9 @@ export function verifySecret(secret: string, stored: string | null | undefined):
   if (![cost.N, cost.r, cost.p].every((v) => Number.isSafeInteger(v) && v > 0)) return false;
   const expected = Buffer.from(keyText, 'base64');
   if (expected.length === 0) return false;
-  const actual = scryptSync(secret, Buffer.from(saltText, 'base64'), expected.length, cost);
-  return timingSafeEqual(actual, expected);
+  try {
+    return timingSafeEqual(scryptSync(secret, Buffer.from(saltText, 'base64'), expected.length, cost), expected);
+  } catch {
+    return false; // parameters scrypt refuses (memory limit): not a hash of ours
+  }
 }

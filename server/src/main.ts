@@ -52,18 +52,20 @@ function readOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
   } catch {
     throw new StartError('Unknown or incomplete option: use --mode demo|test|prod, --port N, --host H, --db FILE, --web DIR, --version TEXT');
   }
-  const mode = values.mode ?? env.TAMVO_MODE ?? 'demo';
+  // An empty variable counts as unset.
+  const fromEnv = (name: string) => env[name] || undefined;
+  const mode = values.mode ?? fromEnv('TAMVO_MODE') ?? 'demo';
   if (!modes.includes(mode as ServerMode)) throw new StartError(`Unknown mode "${mode}": pass --mode demo, test or prod`);
-  const portText = values.port ?? env.TAMVO_PORT ?? '8080';
+  const portText = values.port ?? fromEnv('TAMVO_PORT') ?? '8080';
   const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new StartError(`"${portText}" is not a port: pass --port with a number from 1 to 65535`);
   return {
     mode: mode as ServerMode,
     port,
-    host: values.host ?? env.TAMVO_HOST ?? '127.0.0.1',
-    db: values.db ?? env.TAMVO_DB ?? 'data/tamvo.db',
-    web: values.web ?? env.TAMVO_WEB,
-    version: values.version ?? env.TAMVO_VERSION ?? DEFAULT_VERSION,
+    host: values.host ?? fromEnv('TAMVO_HOST') ?? '127.0.0.1',
+    db: values.db ?? fromEnv('TAMVO_DB') ?? 'data/tamvo.db',
+    web: values.web ?? fromEnv('TAMVO_WEB'),
+    version: values.version ?? fromEnv('TAMVO_VERSION') ?? DEFAULT_VERSION,
   };
 }
 

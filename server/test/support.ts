@@ -1,0 +1,39 @@
+/** Shared by the server tests: a server on a free loopback port, and a tiny web build on disk. */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app.ts';
+
+export type Running = { app: FastifyInstance; baseURL: string; lines: string[] };
+
+/** A test-mode server with an in-memory database, listening on 127.0.0.1 and a free port. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<Running> {
+  const lines: string[] = [];
+  const app = await buildServer({ mode: 'test', dbFile: ':memory:', logger: (line) => lines.push(line), ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return { app, baseURL: `http://127.0.0.1:${address.port}`, lines };
+}
+
+export const bundlePath = '/_expo/static/js/web/index-0123abcd.js';
+// Large and repetitive enough to be compressed.
+export const bundleText = `console.log("tamvo");\n`.repeat(400);
+export const indexHtml = '<!DOCTYPE html><html><head><title>Tamvo</title></head><body><div id="root"></div></body></html>';
+
+/** A web build folder like `expo export` writes: index.html and one hashed bundle. */
+export function makeWebBuild(): string {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'tamvo-web-'));
+  writeFileSync(path.join(root, 'index.html'), indexHtml);
+  mkdirSync(path.join(root, path.dirname(bundlePath)), { recursive: true });
+  writeFileSync(path.join(root, bundlePath), bundleText);
+  writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  return root;
+}
+
+export function tempDir(): string {
+  return mkdtempSync(path.join(os.tmpdir(), 'tamvo-server-'));
+}
