@@ -127,10 +127,14 @@ async function main(): Promise<void> {
   console.log(`Tamvo stand-in server: http://${shownHost(options.host)}:${port}/`);
   if (options.mode === 'demo') printDemoUsers();
 
-  let stopping = false;
+  let stoppingSince: number | undefined;
   const stop = (signal: NodeJS.Signals) => {
-    if (stopping) process.exit(1); // a second Ctrl-C does not wait
-    stopping = true;
+    if (stoppingSince !== undefined) {
+      // `npm run demo` forwards the Ctrl-C the terminal already sent us: only a later press forces the exit.
+      if (Date.now() - stoppingSince > 1000) process.exit(1);
+      return;
+    }
+    stoppingSince = Date.now();
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -67,7 +67,7 @@ describe('bad input stops the start with one line and exit code 1', () => {
   });
 });
 
-test('a good start prints its address and the demo users, serves, and stops cleanly on SIGTERM', async () => {
+test('a good start prints its address and the demo users, serves, and stops cleanly on Ctrl-C', async () => {
   const dir = tempDir();
   const dbFile = path.join(dir, 'data', 'tamvo.db');
   const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0', '--db', dbFile, '--web', makeWebBuild(), '--version', '1.2.3'], {
@@ -87,7 +87,7 @@ test('a good start prints its address and the demo users, serves, and stops clea
   });
   assert.equal(await (await fetch(`${address}api/version`)).text(), '1.2.3');
   assert.match(stdout, /^ {2}081234567890 +password123 +123456 +Budi Santoso/m);
-  child.kill('SIGTERM');
+  child.kill('SIGINT');
   assert.equal(await exited, 0);
   assert.equal(stderr, '');
   // Closed cleanly: the WAL was folded back into the database file.
