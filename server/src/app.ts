@@ -21,7 +21,7 @@ import { openDatabase, wipeDatabase } from './db.ts';
 import { createOtpOutbox } from './otp.ts';
 import { features as defaultFeatures } from './routes/index.ts';
 import { prepareSeed, seedDatabase } from './seed.ts';
-import { findWebFile, loadWebBuild, sendWebFile } from './web.ts';
+import { findWebFile, loadWebBuild, sendWebFile, type WebBuild } from './web.ts';
 
 export type ServerOptions = {
   mode: ServerMode;
@@ -69,17 +69,28 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     otp: createOtpOutbox(opts.mode),
     onReset: (clear) => void resetHooks.push(clear),
   };
-  const faults = new FaultBoard();
-
-  let app: FastifyInstance;
+  const app = Fastify({ logger: false });
   try {
     seedDatabase(db, featureList);
-    app = Fastify({ logger: false });
+    await assemble(app, { ctx, featureList, web, resetHooks, controlled });
   } catch (error) {
     db.close();
     throw error;
   }
+  return app;
+}
 
+type Parts = {
+  ctx: ServerContext;
+  featureList: readonly Feature[];
+  web: WebBuild | undefined;
+  resetHooks: (() => void)[];
+  controlled: boolean;
+};
+
+async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHooks, controlled }: Parts): Promise<void> {
+  const { db, log } = ctx;
+  const faults = new FaultBoard();
   app.decorate('tamvo', ctx);
   app.addHook('preClose', (done) => {
     faults.releaseHung();
@@ -174,6 +185,4 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(notFoundBody));
-
-  return app;
 }
