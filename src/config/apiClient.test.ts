@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
 import { apiClient, ApiFailure, registrationPinClient } from './apiClient';
-import { startLocalServer, useNodeFetch } from './testing/localServer';
+import { startLocalServer, withNodeFetch } from './testing/localServer';
 
 jest.mock('../platform/secureStore', () => {
   const values = new Map<string, string>();
@@ -18,7 +18,7 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 
-useNodeFetch();
+withNodeFetch();
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: (url: string) => { status: number; body: string } | 'hang' = () => ({ status: 200, body: '{}' });

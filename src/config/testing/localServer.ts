@@ -33,7 +33,7 @@ export async function startLocalServer(handler: Handler) {
 type NodeHttp = { fetch: typeof fetch };
 
 /** Node's own fetch, kept aside by nodeFetchEnvironment.js before the app's setup replaced it. */
-export function useNodeFetch(): void {
+export function withNodeFetch(): void {
   const { fetch: nodeFetch } = (globalThis as unknown as { __nodeHttp: NodeHttp }).__nodeHttp;
   const appFetch = globalThis.fetch;
   beforeAll(() => {

@@ -1,0 +1,168 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+
+import { showAlert } from '../platform/alert';
+import { addBackListener } from '../platform/backButton';
+import { crashLog } from '../platform/crashLog';
+import { canOpenURL, exitApp, openURL } from '../platform/links';
+import { remove, set } from '../session/sessionStore';
+import { getRoot, switchRoot } from './rootSwitch';
+import Splash from './Splash';
+import Update from './Update';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(), exitApp: jest.fn() }));
+jest.mock('../platform/backButton', () => {
+  const listeners: (() => boolean)[] = [];
+  return {
+    listeners,
+    addBackListener: jest.fn((listener: () => boolean) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    }),
+  };
+});
+jest.mock('../platform/secureStore', () => {
+  const values = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+      deleteItem: jest.fn(async (key: string) => void values.delete(key)),
+    },
+  };
+});
+
+const OOPS = 'Ooops!';
+const GENERIC = 'There is a mistake on our side. Please try again later.';
+
+type Reply = { status: number; body: string } | 'offline';
+let reply: Reply;
+// Holds the reply back until a test lets it through.
+let gate: Promise<void> = Promise.resolve();
+const requests: { url: string; headers: Record<string, string> }[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  crashLog.clear();
+  requests.length = 0;
+  switchRoot('Splash');
+  gate = Promise.resolve();
+  globalThis.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    requests.push({ url: String(url), headers: init?.headers as Record<string, string> });
+    await gate;
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    const { status, body } = reply;
+    return { status, text: async () => body } as Response;
+  });
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+async function start() {
+  const navigation = { replace: jest.fn() };
+  const view = await render(<Splash navigation={navigation} />);
+  await settle();
+  return { navigation, view };
+}
+
+describe('the start-up decision', () => {
+  it.each([
+    ['same version, signed in', '0.2.474', 'Bearer abc', 'App'],
+    ['same version, no token', '0.2.474', null, 'Auth'],
+    ['same version, empty token', '0.2.474', '', 'Auth'],
+    ['a higher version', '0.2.475', 'Bearer abc', 'Update'],
+    ['a lower version', '0.2.473', null, 'Update'],
+    ['one digit less', '0.2.47', 'Bearer abc', 'Update'],
+    ['a trailing newline', '0.2.474\n', 'Bearer abc', 'Update'],
+    ['the version as a JSON text', '"0.2.474"', 'Bearer abc', 'Update'],
+    ['a number', '474', null, 'Update'],
+    ['an object', '{"version":"0.2.474"}', null, 'Update'],
+  ])('%s', async (_name, body, token, expected) => {
+    reply = { status: 200, body };
+    await (token === null ? remove('userToken') : set('userToken', token));
+
+    const { navigation } = await start();
+
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.url).toMatch(/\/api\/version$/);
+    expect(requests[0]?.headers.Authorization).toBeUndefined();
+    if (expected === 'Update') {
+      expect(navigation.replace).toHaveBeenCalledWith('Update');
+      expect(getRoot().route).toBe('Splash');
+    } else {
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(getRoot().route).toBe(expected);
+    }
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: '{"message":"down"}' } as Reply, 'Request failed with status code 500'],
+    ['no connection', 'offline' as Reply, 'Network Error'],
+  ])('on %s logs one line, alerts and stays', async (_name, failing, text) => {
+    reply = failing;
+    await set('userToken', 'Bearer abc');
+    const { navigation } = await start();
+
+    expect(crashLog.entries()).toEqual([`Version check failed: ${text}`]);
+    expect(showAlert).toHaveBeenCalledWith(OOPS, GENERIC);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(getRoot().route).toBe('Splash');
+  });
+
+  it.each([
+    ['same version', '0.2.474'],
+    ['another version', '0.3.0'],
+  ])('does not navigate when the answer (%s) comes after the splash was left', async (_name, body) => {
+    reply = { status: 200, body };
+    await set('userToken', 'Bearer abc');
+    let release = () => undefined as void;
+    gate = new Promise((resolve) => (release = resolve));
+    const navigation = { replace: jest.fn() };
+    const view = await render(<Splash navigation={navigation} />);
+    await view.unmount();
+    release();
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(getRoot().route).toBe('Splash');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('the forced update', () => {
+  const backListeners = (jest.requireMock('../platform/backButton') as { listeners: (() => boolean)[] }).listeners;
+
+  it('opens the store listing when it can be opened', async () => {
+    (canOpenURL as jest.Mock).mockResolvedValue(true);
+    await render(<Update />);
+    expect(screen.getByText('Your apps is outdated')).toBeTruthy();
+    expect(screen.getByText('Please update your app to continue using our services')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    await settle();
+    expect(canOpenURL).toHaveBeenCalledWith('market://details?id=id.tamvo.app&hl=en');
+    expect(openURL).toHaveBeenCalledWith('market://details?id=id.tamvo.app&hl=en');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot be opened', () => (canOpenURL as jest.Mock).mockResolvedValue(false), GENERIC],
+    ['the question fails', () => (canOpenURL as jest.Mock).mockRejectedValue(new Error('No activity found')), 'No activity found'],
+  ])('alerts when the listing %s', async (_name, arrange, message) => {
+    arrange();
+    await render(<Update />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(OOPS, message);
+  });
+
+  it('ends the app on the back button while shown, and lets go when it closes', async () => {
+    const view = await render(<Update />);
+    expect(addBackListener).toHaveBeenCalledTimes(1);
+    expect(backListeners).toHaveLength(1);
+    expect(backListeners[0]?.()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    await view.unmount();
+    expect(backListeners).toHaveLength(0);
+  });
+});
