@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { NavigationState, PartialState, RouteProp } from '@react-navigation/native';
+import type { NavigationState, RouteProp } from '@react-navigation/native';
 
 import { Badge } from '../../components/Badge';
 import { colors } from '../../resources/theme';
@@ -12,23 +12,27 @@ import { AccountStack, HistoryStack, HomeStack, InboxStack } from './stacks';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
-type TabRoute = RouteProp<AppTabParamList> & { state?: NavigationState | PartialState<NavigationState> };
+type TabScreenProps = {
+  route: RouteProp<AppTabParamList>;
+  navigation: { getState(): NavigationState; isFocused(): boolean };
+};
 
-// The tab bar shows only while the tab's stack holds its first screen alone.
-function stackDepth(route: TabRoute): number {
-  const state = route.state;
-  if (!state) return 0;
-  return state.index ?? state.routes.length - 1;
+// The tab bar shows only while the tab's stack holds its first screen alone. The stack's
+// state hangs under the tab route in the tab navigator's own state.
+function stackDepth({ route, navigation }: TabScreenProps): number {
+  const stack = navigation.getState().routes.find((candidate) => candidate.key === route.key)?.state;
+  if (!stack) return 0;
+  return stack.index ?? stack.routes.length - 1;
 }
 
 const hiddenTabBar = { display: 'none' } as const;
 
-function tabOptions({ route }: { route: TabRoute }): BottomTabNavigationOptions {
+function tabOptions(props: TabScreenProps): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarActiveTintColor: colors.primary,
     tabBarInactiveTintColor: colors.text.tertiary,
-    tabBarStyle: stackDepth(route) > 0 ? hiddenTabBar : undefined,
+    tabBarStyle: stackDepth(props) > 0 ? hiddenTabBar : undefined,
   };
 }
 
@@ -47,9 +51,12 @@ export function AppTabs() {
         component={InboxStack}
         options={({ navigation }) => ({
           tabBarLabel: 'Inbox',
-          // The dot is drawn only over the icon of a tab not in view; its news is in the label.
-          tabBarAccessibilityLabel: unreadInbox && !navigation.isFocused() ? 'Inbox, unread' : 'Inbox',
-          tabBarIcon: ({ focused }) => <TabIcon name="inbox" focused={focused} badge={focused ? null : <Badge.Inbox />} />,
+          // The dot sits on the inactive icon of a tab not in view; its news is in the label
+          // too. Both icons are drawn and cross-faded, hence the tab's own focus as well.
+          tabBarAccessibilityLabel: unreadInbox && !navigation.isFocused() ? 'Inbox, unread' : undefined,
+          tabBarIcon: ({ focused }) => (
+            <TabIcon name="inbox" focused={focused} badge={focused || navigation.isFocused() ? null : <Badge.Inbox />} />
+          ),
         })}
       />
       <Tab.Screen
@@ -57,8 +64,10 @@ export function AppTabs() {
         component={HistoryStack}
         options={({ navigation }) => ({
           tabBarLabel: 'History',
-          tabBarAccessibilityLabel: unreadHistory && !navigation.isFocused() ? 'History, unread' : 'History',
-          tabBarIcon: ({ focused }) => <TabIcon name="history" focused={focused} badge={focused ? null : <Badge.History />} />,
+          tabBarAccessibilityLabel: unreadHistory && !navigation.isFocused() ? 'History, unread' : undefined,
+          tabBarIcon: ({ focused }) => (
+            <TabIcon name="history" focused={focused} badge={focused || navigation.isFocused() ? null : <Badge.History />} />
+          ),
         })}
       />
       <Tab.Screen

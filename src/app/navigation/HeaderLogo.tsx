@@ -1,16 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { icons } from '../../resources/icons';
 
-import { colors } from '../../resources/theme';
+const LogoMono = icons.ic_tamvo_mono;
 
 // The one-colour logo in place of the Home header's title.
 export function HeaderLogo() {
-  return (
-    <Text style={styles.logo} role="img" aria-label="Tamvo">
-      Tamvo
-    </Text>
-  );
+  return <LogoMono height={28} accessibilityLabel="Tamvo" />;
 }
-
-const styles = StyleSheet.create({
-  logo: { color: colors.white, fontSize: 20, fontWeight: '700' },
-});

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { LogBox } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { Theme } from '@react-navigation/native';
 
@@ -8,6 +9,10 @@ import type { AppParamList } from '../routes';
 import { AppTabs } from './AppTabs';
 import { attachBrowserBack, syncBrowserBack } from './browserHistory';
 import { AuthStack, SplashStack } from './stacks';
+
+// Result pages take the action of their one button as a route parameter. The navigation
+// state is never persisted nor put in an address, so functions in it do no harm.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const navigationRef = createNavigationContainerRef<AppParamList>();
 

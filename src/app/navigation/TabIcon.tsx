@@ -1,33 +1,31 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { colors } from '../../resources/theme';
+import { icons } from '../../resources/icons';
 
 export type TabIconName = 'home' | 'inbox' | 'history' | 'user';
 
-const glyphs: Record<TabIconName, { active: 'home' | 'email' | 'history' | 'account'; inactive: 'home-outline' | 'email-outline' | 'history' | 'account-outline' }> = {
-  home: { active: 'home', inactive: 'home-outline' },
-  inbox: { active: 'email', inactive: 'email-outline' },
-  history: { active: 'history', inactive: 'history' },
-  user: { active: 'account', inactive: 'account-outline' },
-};
+const pictures = {
+  home: { active: icons.ic_home_active, inactive: icons.ic_home_inactive },
+  inbox: { active: icons.ic_inbox_active, inactive: icons.ic_inbox_inactive },
+  history: { active: icons.ic_history_active, inactive: icons.ic_history_inactive },
+  user: { active: icons.ic_user_active, inactive: icons.ic_user_inactive },
+} satisfies Record<TabIconName, unknown>;
 
-// A tab icon, 28 by 28, with an optional badge laid over its top-right corner.
+const SIZE = 28;
+
+// A tab icon, 28 by 28, with an optional badge laid over its top-right corner. The tab's
+// label names it, so the picture itself stays hidden from screen readers.
 export function TabIcon({ name, focused, badge }: { name: TabIconName; focused: boolean; badge?: ReactNode }) {
-  const glyph = glyphs[name];
+  const Picture = focused ? pictures[name].active : pictures[name].inactive;
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons
-        name={focused ? glyph.active : glyph.inactive}
-        size={28}
-        color={focused ? colors.primary : colors.text.tertiary}
-      />
+      <Picture width={SIZE} height={SIZE} />
       {badge}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 28, height: 28 },
+  box: { width: SIZE, height: SIZE },
 });

@@ -1,11 +1,12 @@
-import { dispatchBackPress } from '../../platform/backButton/index.web';
+import { dispatchBackPress, hasBackListeners, watchBackListeners } from '../../platform/backButton/index.web';
 
 // The browser's back button steps back through the app like a phone's back button.
 // Addresses never carry a route, so the page keeps one spare history entry above the one
-// it was opened at while the app has somewhere to go back to. Pressing back lands on the
-// lower entry: the app takes one step back (or a screen's back listener takes the press)
-// and puts the spare entry back. With nowhere to go back to, the press leaves the page,
-// as a phone's back button leaves the app.
+// it was opened at, while the app has somewhere to go back to or something listens to
+// back presses. Pressing back lands on the lower entry: a screen's or dialog's back
+// listener takes the press, or the app takes one step back, and the spare entry is put
+// back. With nowhere to go back to, the press leaves the page, as a phone's back button
+// leaves the app.
 //
 // One spare entry rather than one per screen: it never drifts out of step with the
 // navigators, whatever mix of in-app and browser back the user does.
@@ -24,6 +25,10 @@ function pushSpareEntry(): void {
 
 function canStepBack(target: BackTarget): boolean {
   return target.isReady() && target.canGoBack();
+}
+
+function wantsBackPresses(target: BackTarget): boolean {
+  return hasBackListeners() || canStepBack(target);
 }
 
 export function attachBrowserBack(target: BackTarget): () => void {
@@ -45,13 +50,15 @@ export function attachBrowserBack(target: BackTarget): () => void {
   }
   window.addEventListener('popstate', handlePopState);
   window.addEventListener('pageshow', handlePageShow);
+  const unwatch = watchBackListeners(() => syncBrowserBack(target));
   return () => {
     window.removeEventListener('popstate', handlePopState);
     window.removeEventListener('pageshow', handlePageShow);
+    unwatch();
   };
 }
 
-/** Called after every navigation: adds the spare entry once there is a way back. */
+/** Called after every navigation: adds the spare entry once back presses have a use. */
 export function syncBrowserBack(target: BackTarget): void {
-  if (canStepBack(target)) pushSpareEntry();
+  if (wantsBackPresses(target)) pushSpareEntry();
 }

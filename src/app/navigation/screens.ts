@@ -6,7 +6,7 @@ import type {
   InboxStackParamList,
   SplashStackParamList,
 } from '../routes';
-import SplashScreen from '../placeholders/Splash';
+import SplashScreen from '../Splash';
 import { screenOf } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
 
@@ -23,7 +23,7 @@ const account = screenOf<AccountStackParamList>();
 
 export const splashScreens: ScreenEntry<SplashStackParamList>[] = [
   splash.eager('Splash', SplashScreen),
-  splash.lazy('Update', () => import('../placeholders/Update')),
+  splash.lazy('Update', () => import('../Update')),
 ];
 
 export const authScreens: ScreenEntry<AuthStackParamList>[] = [
@@ -32,7 +32,7 @@ export const authScreens: ScreenEntry<AuthStackParamList>[] = [
 
 export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Home', () => import('../placeholders/Home')),
-  home.lazy('Update', () => import('../placeholders/Update')),
+  home.lazy('Update', () => import('../Update')),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [

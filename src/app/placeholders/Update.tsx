@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export default function UpdatePlaceholder() {
-  return <PlaceholderScreen title="Your apps is outdated" />;
-}
