@@ -23,3 +23,4 @@ export type { PinViewProps } from './PinView';
 export { useScreenFocused } from './useScreenFocused';
 export { kitTexts } from './texts';
 // Badge (tab bar unread dots) and Balance are added below by their owners.
+export { Badge } from './Badge';
