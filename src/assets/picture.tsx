@@ -1,4 +1,4 @@
-import { createElement, Suspense, use } from 'react';
+import { createElement, Suspense, use, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
@@ -78,6 +78,7 @@ function Blank(props: PictureProps & { shape: Shape }) {
 export function lazyPicture(load: () => Promise<PictureComponent>, shape: Shape): PictureComponent {
   let loaded: PictureComponent | undefined;
   let pending: Promise<PictureComponent | undefined> | undefined;
+  let failed = false;
 
   function get(): Promise<PictureComponent | undefined> {
     pending ??= load().then(
@@ -86,8 +87,7 @@ export function lazyPicture(load: () => Promise<PictureComponent>, shape: Shape)
         return component;
       },
       () => {
-        // Let a later mount try again (the chunk may have failed on a flaky connection).
-        pending = undefined;
+        failed = true;
         return undefined;
       },
     );
@@ -100,6 +100,15 @@ export function lazyPicture(load: () => Promise<PictureComponent>, shape: Shape)
   }
 
   function LazyPicture(props: PictureProps) {
+    // A failed fetch (a flaky connection) is tried again by the next picture that mounts,
+    // never in a loop by the one already showing its placeholder.
+    useState(() => {
+      if (failed) {
+        failed = false;
+        pending = undefined;
+      }
+      return null;
+    });
     return (
       <Suspense fallback={<Blank {...props} shape={shape} />}>
         <Drawing {...props} />

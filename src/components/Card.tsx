@@ -28,7 +28,7 @@ function CardHeader({ icon, title = '', style }: CardHeaderProps) {
     picture = <Icon size={24} />;
   }
   return (
-    <View style={[styles.header, style]} accessibilityRole="header" accessibilityLabel={title || undefined}>
+    <View style={[styles.header, style]} accessible accessibilityRole="header" accessibilityLabel={title || undefined}>
       <View style={styles.icon}>{picture}</View>
       <Text size={16} weight="600" style={styles.title}>
         {title}
