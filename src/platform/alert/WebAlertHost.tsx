@@ -3,22 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, themes } from '../../resources/theme';
 import { addBackListener } from '../backButton';
-import { closeAlert, currentAlert, dismissButton, enqueueAlert, subscribeAlerts } from './queue';
+import { closeAlert, currentAlert, dismissButton, subscribeAlerts } from './queue';
 import type { QueuedAlert } from './queue';
-import type { AlertButton } from './types';
-
-export type { AlertButton, AlertButtonStyle, ShowAlert } from './types';
 
 // react-native's Alert does nothing in a browser, so the app draws its own dialog.
-
-export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
-  enqueueAlert(title, message, buttons);
-}
-
-export function isAlertShown(): boolean {
-  return currentAlert() !== undefined;
-}
-
+// Only the web entry (index.web.ts) imports this file.
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
