@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+// Imported file by file rather than through the kit index: this is the very first screen.
+import { Container } from '../components/Container';
 import { isApiFailure } from '../config/apiClient';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
@@ -62,17 +63,10 @@ export default function Splash({ navigation }: SplashProps) {
 
   const Logo = icons.ic_tamvo;
   return (
-    <View style={styles.cover}>
-      <Logo width={180} color={colors.white} accessibilityLabel="Tamvo" />
-    </View>
+    <Container cover primary>
+      <Logo width={LOGO_WIDTH} color={colors.white} accessibilityLabel="Tamvo" />
+    </Container>
   );
 }
 
-const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-});
+const LOGO_WIDTH = 180;

@@ -1,13 +1,16 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Text } from '../components/Text';
+import { View } from '../components/View';
 import { constants } from '../config/constants';
 import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
+import { images } from '../resources/images';
 import { strings } from '../resources/strings';
-import { colors, palettes, themes } from '../resources/theme';
+import { themes } from '../resources/theme';
 
 const texts = {
   heading: 'Your apps is outdated',
@@ -51,13 +54,17 @@ export default function Update() {
     [],
   );
 
+  const Picture = images.update;
   return (
-    <View style={[palettes.cover, palettes.p2, styles.content]}>
+    <View cover padding white justifyContent="space-between">
       <View>
-        <Text role="heading" style={styles.heading}>
+        <Picture height={PICTURE_HEIGHT} style={styles.picture} />
+        <Text role="heading" size={22} weight="bold" align="center">
           {texts.heading}
         </Text>
-        <Text style={styles.message}>{texts.message}</Text>
+        <Text secondary size={15} align="center" style={styles.message}>
+          {texts.message}
+        </Text>
       </View>
       <Button
         mode="contained"
@@ -72,22 +79,9 @@ export default function Update() {
   );
 }
 
+const PICTURE_HEIGHT = 200;
+
 const styles = StyleSheet.create({
-  content: {
-    justifyContent: 'space-between',
-    backgroundColor: colors.white,
-  },
-  heading: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: colors.text.primary,
-    textAlign: 'center',
-    marginTop: themes.space,
-    marginBottom: themes.space / 2,
-  },
-  message: {
-    fontSize: 15,
-    color: colors.text.secondary,
-    textAlign: 'center',
-  },
+  picture: { alignSelf: 'center', marginBottom: themes.space },
+  message: { marginTop: themes.space / 2 },
 });
