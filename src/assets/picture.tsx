@@ -75,7 +75,12 @@ function Blank(props: PictureProps & { shape: Shape }) {
  * Until then (and if the fetch fails) an empty box of the same size holds its place, so a
  * missing picture never moves the layout or breaks the screen.
  */
-export function lazyPicture(load: () => Promise<PictureComponent>, shape: Shape): PictureComponent {
+export function lazyPicture(
+  load: () => Promise<PictureComponent>,
+  shape: Shape,
+  /** The drawing if something else (a shared chunk, a preload) already brought it in. */
+  peek?: () => PictureComponent | undefined,
+): PictureComponent {
   let loaded: PictureComponent | undefined;
   let pending: Promise<PictureComponent | undefined> | undefined;
   let failed = false;
@@ -95,7 +100,7 @@ export function lazyPicture(load: () => Promise<PictureComponent>, shape: Shape)
   }
 
   function Drawing(props: PictureProps) {
-    const component = loaded ?? use(get());
+    const component = loaded ?? peek?.() ?? use(get());
     return component ? createElement(component, props) : <Blank {...props} shape={shape} />;
   }
 

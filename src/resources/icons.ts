@@ -9,10 +9,11 @@ export type { PictureComponent, PictureProps } from '../assets/picture';
 // The logo is on the very first screens, so it comes with the app's first chunk; the rest
 // of the set is one lazy chunk, fetched the first time any of its icons is shown.
 let setChunk: Promise<Record<SetIconKey, PictureComponent>> | undefined;
+let iconSet: Record<SetIconKey, PictureComponent> | undefined;
 
 function loadSet(): Promise<Record<SetIconKey, PictureComponent>> {
   setChunk ??= import('../assets/icons/set').then(
-    (module) => module.iconSet,
+    (module) => (iconSet = module.iconSet),
     (error: unknown) => {
       setChunk = undefined;
       throw error;
@@ -22,7 +23,19 @@ function loadSet(): Promise<Record<SetIconKey, PictureComponent>> {
 }
 
 function fromSet<K extends SetIconKey>(key: K): PictureComponent {
-  return lazyPicture(() => loadSet().then((set) => set[key]), { height: iconSizes[key], aspect: 1 });
+  return lazyPicture(
+    () => loadSet().then((set) => set[key]),
+    { height: iconSizes[key], aspect: 1 },
+    () => iconSet?.[key],
+  );
+}
+
+/**
+ * Fetches the icon set ahead of need (say, once the first screen is up), so the tab bar and
+ * the home tiles draw at once instead of after their placeholders.
+ */
+export function preloadIcons(): void {
+  loadSet().catch(() => undefined);
 }
 
 const setIcons = Object.fromEntries(
