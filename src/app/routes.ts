@@ -10,6 +10,7 @@ import type {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 
+import type { IconKey } from '../resources/icons';
 import { switchRoot } from './rootSwitch';
 import type { RootRoute } from './rootSwitch';
 
@@ -30,7 +31,7 @@ export type ResultParams = {
   actionTitle: string;
 };
 /** A picture key of the asset catalogue (`ic_success_circle`, `ic_process_circle`, ...). */
-export type ResultIcon = string;
+export type ResultIcon = IconKey;
 
 export type TransactionMeta = {
   title: string;

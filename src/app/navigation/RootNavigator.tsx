@@ -9,6 +9,7 @@ import type { AppParamList } from '../routes';
 import { AppTabs } from './AppTabs';
 import { attachBrowserBack, syncBrowserBack } from './browserHistory';
 import { AuthStack, SplashStack } from './stacks';
+import './hideInactiveScreens';
 
 // Result pages take the action of their one button as a route parameter. The navigation
 // state is never persisted nor put in an address, so functions in it do no harm.

@@ -1,11 +1,10 @@
 import type { SplashStackParamList } from '../routes';
 import { screenOf } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
-import { PlaceholderScreen } from '../placeholders/PlaceholderScreen';
 
-// Loaded only by development builds (see stacks.tsx).
+// Loaded only by development builds (see stacks.tsx): production bundles leave it out.
 const splash = screenOf<SplashStackParamList>();
 
 export const devSplashScreens: ScreenEntry<SplashStackParamList>[] = [
-  splash.eager('KitGallery', () => PlaceholderScreen({ title: 'Kit gallery' })),
+  splash.lazy('KitGallery', () => import('../../components/KitGallery'), { headerShown: true, title: 'Kit gallery' }),
 ];

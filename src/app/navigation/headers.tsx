@@ -56,9 +56,7 @@ export const stackDefaults = {
   tab: { ...untitled },
 } satisfies Record<string, NativeStackNavigationOptions>;
 
-export const splashHeaders: HeaderTable<SplashStackParamList> = {
-  KitGallery: { headerShown: true, title: 'Kit gallery' },
-};
+export const splashHeaders: HeaderTable<SplashStackParamList> = {};
 
 export const authHeaders: HeaderTable<AuthStackParamList> = {
   Onboarding: hidden,

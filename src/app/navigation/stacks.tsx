@@ -15,6 +15,7 @@ import { accountHeaders, authHeaders, historyHeaders, homeHeaders, inboxHeaders,
 import type { RouteOf, ScreenEntry, ScreenOptions } from './screenEntry';
 import { accountScreens, authScreens, historyScreens, homeScreens, inboxScreens, splashScreens } from './screens';
 import { startsInKitGallery } from './devEntry';
+import type * as DevScreens from './devScreens';
 
 
 
@@ -57,9 +58,12 @@ function makeStack<P extends ParamListBase>(
   return StackNavigator;
 }
 
+// The kit gallery exists in development builds only; the require sits in a block that
+// production builds drop, so its code is not even bundled there.
 function withDevScreens(): ScreenEntry<SplashStackParamList>[] {
   if (__DEV__) {
-    return [...splashScreens, ...require('./devScreens').devSplashScreens];
+    const dev = require('./devScreens') as typeof DevScreens;
+    return [...splashScreens, ...dev.devSplashScreens];
   }
   return splashScreens;
 }
