@@ -17,7 +17,7 @@ export const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** Wrong PINs in a row before the PIN is locked, and for how long. */
 export const PIN_MAX_FAILURES = 5;
-export const PIN_LOCK_MS = 30 * 60 * 1000;
+export const PIN_LOCK_MS = 15 * 60 * 1000;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 

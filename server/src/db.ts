@@ -83,6 +83,19 @@ export type LedgerRow = {
   created_at: string;
 };
 
+export type InboxRow = {
+  id: number;
+  user_id: number;
+  title: string;
+  short_description: string;
+  /** HTML. */
+  description: string;
+  /** Server-relative picture path, or '' for none. */
+  image: string;
+  is_read: 0 | 1;
+  created_at: string;
+};
+
 const NOW_ISO = "(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))";
 
 /** Bumped when a core table changes shape; tables are only ever created, never altered, at this stage. */
@@ -172,6 +185,22 @@ CREATE TABLE IF NOT EXISTS otps (
   attempts INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT ${NOW_ISO}
 );
+
+-- Inbox messages, one row per receiving user (so each has its own read mark); the home
+-- screen counts the unread ones.
+CREATE TABLE IF NOT EXISTS inboxes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  short_description TEXT NOT NULL DEFAULT '',
+  -- HTML
+  description TEXT NOT NULL DEFAULT '',
+  -- server-relative picture path, or '' for none
+  image TEXT NOT NULL DEFAULT '',
+  is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
+  created_at TEXT NOT NULL DEFAULT ${NOW_ISO}
+);
+CREATE INDEX IF NOT EXISTS inboxes_user ON inboxes(user_id, id);
 
 CREATE TABLE IF NOT EXISTS pin_failures (
   user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,

@@ -113,6 +113,8 @@ export function seedDatabase(db: Db, features: readonly Feature[]): void {
   const isSeeded = db.prepare('SELECT 1 FROM meta WHERE key = ?').pluck();
   const markSeeded = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
   db.transaction(() => {
+    // A database opened without the feature tables (openDatabase(file) alone) gets them here.
+    for (const feature of features) if (feature.seed && feature.schema) db.exec(feature.schema);
     const stamp = new Date().toISOString();
     if (!isSeeded.get(seededKey('core'))) {
       seedCore(db);

@@ -146,7 +146,7 @@ describe('request bodies and the log', () => {
     assert.equal(broken.statusCode, 400);
     assert.equal(failed.statusCode, 500);
     for (const response of [broken, failed]) assert.ok(!secrets.some((s) => response.body.includes(s)), response.body);
-    assert.match(lines[0] ?? '', /^POST \/api\/auth\/login 404 \d+ms$/);
+    assert.match(lines[0] ?? '', /^POST \/api\/auth\/login 4\d\d \d+ms$/);
     assert.match(lines[1] ?? '', /^POST \/api\/echo 400 \d+ms$/);
     assert.ok(lines.some((line) => line.startsWith('POST /api/boom failed: Error')));
     const log = lines.join('\n');

@@ -4,6 +4,20 @@
  * added to this list.
  */
 import type { Feature } from '../context.ts';
+import { accountsFeature } from './accounts.ts';
+import { homeFeature } from './home.ts';
+import { loginFeature } from './login.ts';
+import { paymentsFeature } from './payments.ts';
+import { pushFeature } from './push.ts';
+import { storageFeature } from './storage.ts';
 import { version } from './version.ts';
 
-export const features: readonly Feature[] = [version];
+export const features: readonly Feature[] = [
+  version,
+  storageFeature,
+  loginFeature,
+  accountsFeature,
+  homeFeature,
+  pushFeature,
+  paymentsFeature,
+];
