@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { useHarness } from './harness.ts';
+import { setupHarness } from './harness.ts';
 
-const { test } = useHarness();
+const { test } = setupHarness();
 
 test('a first start shows the welcome screen with Sign In', async ({ open }) => {
   const page = await open();

@@ -27,7 +27,7 @@ export type Harness = {
 type ServerHandle = Awaited<ReturnType<typeof buildServer>>;
 
 /** Starts the stand-in and Chromium for the calling file and returns a test function bound to them. */
-export function useHarness(setup: { version?: string; launchArgs?: string[] } = {}) {
+export function setupHarness(setup: { version?: string; launchArgs?: string[] } = {}) {
   let server: ServerHandle | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];

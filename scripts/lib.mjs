@@ -30,7 +30,8 @@ export function run(command, args, options = {}) {
 
 /** Builds a web bundle of an Expo project (the app by default) into its dist/ folder. */
 export function buildWeb({ cwd = root, outputDir = 'dist', env = {} } = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // --clear: Metro's cache would otherwise keep build-time settings of an earlier build.
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd,
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
