@@ -451,16 +451,16 @@ export function navigateTo<R extends RouteName>(navigation: AnyNavigation, ...ar
     return;
   }
 
-  for (let parent = navigation.getParent(); parent; parent = parent.getParent()) {
-    if (parent.getState()?.type !== 'tab') continue;
+  for (let level: AnyNavigation | undefined = navigation; level; level = level.getParent()) {
+    if (level.getState()?.type !== 'tab') continue;
     const stack = tabStacks.find((candidate) => candidate.routes.includes(route));
     if (!stack) break;
     if (route === stack.first && params === undefined) {
-      parent.navigate(stack.tab);
+      level.navigate(stack.tab);
     } else {
       // Nested navigation with `pop` goes back to an existing screen of the route; the
       // stacks never hold two of one route, since everything opens screens through here.
-      parent.navigate(stack.tab, { screen: route, params, pop: true, merge: true, initial: false });
+      level.navigate(stack.tab, { screen: route, params, pop: true, merge: true, initial: false });
     }
     return;
   }

@@ -5,7 +5,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { switchRoot } from '../rootSwitch';
-import { navigateTo, returnToHome, Tabs } from '../routes';
+import { isTabStackRoute, navigateTo, openAboveHome, returnToHome, Tabs } from '../routes';
 import type { AnyNavigation, ResultParams, TabName, TransactionRequest } from '../routes';
 import { makeStore, toggleHistoryNotifCount, toggleInboxNotifCount } from '../store';
 import { navigationRef, RootNavigator } from './RootNavigator';
@@ -199,6 +199,17 @@ describe('navigateTo within a stack', () => {
   });
 });
 
+it('openAboveHome keeps the Home screen and replaces what lay above it', async () => {
+  await startApp();
+  await push('Home', 'Nearby');
+  await push('Nearby', 'Transaction', request);
+  const homeKey = tabState().routes[0]?.state?.routes[0]?.key;
+  expect(homeKey).toBeDefined();
+  await step(() => openAboveHome(nav('Transaction'), 'TransactionCommit', { meta: request.meta, payload: request.payload }));
+  expect(stackOf(Tabs.Home)).toEqual(['Home', 'TransactionCommit']);
+  expect(tabState().routes[0]?.state?.routes[0]?.key).toBe(homeKey);
+});
+
 describe('navigateTo across tabs', () => {
   it('opens a route of another stack in its tab, with that stack first screen beneath, and keeps the stack left', async () => {
     await startApp();
@@ -231,6 +242,30 @@ describe('navigateTo across tabs', () => {
     expect(stackOf(Tabs.Home)).toEqual(['Home']);
   });
 });
+
+it.each([
+  ['a route of a tab stack', 'CharityDetail', true],
+  ['a tab stack first route', 'History', true],
+  ['a root switch child', 'Auth', false],
+  ['the splash stack', 'Splash', false],
+  ['the development gallery', 'KitGallery', false],
+  ['an unknown name', 'Nowhere', false],
+  ['an object property name', 'constructor', false],
+  ['not a text', 12, false],
+])('a banner or push message naming %s (%s) may open it: %s', (_name, name, allowed) => {
+  expect(isTabStackRoute(name)).toBe(allowed);
+});
+
+// Compile-time checks of the route table (tsc reads them; they never run).
+export function typeChecks(navigation: AnyNavigation) {
+  // @ts-expect-error InboxDetail needs its id
+  navigateTo(navigation, 'InboxDetail');
+  // @ts-expect-error no such route
+  navigateTo(navigation, 'Nowhere');
+  // @ts-expect-error CharityList wants a title as well
+  navigateTo(navigation, 'CharityList', { id: 3 });
+  navigateTo(navigation, 'CharityList', { id: 3, title: 'Bencana' });
+}
 
 describe('unread badges on the tab bar', () => {
   it.each([
