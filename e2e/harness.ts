@@ -1,7 +1,7 @@
 // Browser test harness: one stand-in server and one Chromium per test file, a fresh
 // browser context and a freshly reset server for every test, a screenshot on failure.
 import { after, before, test as nodeTest } from 'node:test';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
@@ -9,9 +9,19 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { buildServer } from '../server/src/app.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 
+// The client's development default; the stand-in checks the same value.
+const DEV_CLIENT_SECRET = readDevSecret();
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webRoot = path.join(root, 'dist');
 const artifacts = path.join(root, 'e2e', 'artifacts');
+
+function readDevSecret(): string {
+  const source = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'config', 'constants.ts'), 'utf8');
+  const match = /['"]([A-Za-z0-9]{40})['"]/.exec(source);
+  if (!match?.[1]) throw new Error('no development client secret in src/config/constants.ts');
+  return match[1];
+}
 
 export type Harness = {
   baseURL: string;
@@ -20,6 +30,10 @@ export type Harness = {
   context: BrowserContext | undefined;
   control: (pathname: string, body?: unknown, method?: string) => Promise<unknown>;
   open: (options?: BrowserContextOptions & { path?: string }) => Promise<Page>;
+  /** Opens the app already signed in as a seeded user (the session record written as login writes it). */
+  openSignedIn: (phone: string, options?: BrowserContextOptions & { password?: string }) => Promise<Page>;
+  /** Signs in through the API and answers the token, for requests made by the test itself. */
+  apiToken: (phone: string, password?: string) => Promise<string>;
   newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
   serverLog: string[];
 };
@@ -49,6 +63,43 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
       } catch {
         return text;
       }
+    },
+    async apiToken(phone, password = 'password123') {
+      const response = await fetch(`${harness.baseURL}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({ grant_type: 'password', client_id: 3, client_secret: process.env.EXPO_PUBLIC_TAMVO_CLIENT_SECRET ?? DEV_CLIENT_SECRET, username: phone, password, scope: '*' }),
+      });
+      if (response.status !== 200) throw new Error(`login of ${phone} answered ${response.status}`);
+      const body = (await response.json()) as { access_token: string };
+      return body.access_token;
+    },
+    async openSignedIn(phone, options = {}) {
+      const { password, ...contextOptions } = options;
+      const token = await harness.apiToken(phone, password);
+      const profileResponse = await fetch(`${harness.baseURL}/api/accounts`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+      const profile = ((await profileResponse.json()) as { data: { id: number; phone: string; email: string; is_verified: number; profile: { name: string; avatar: string | null } } }).data;
+      const record: Record<string, string> = {
+        userToken: `Bearer ${token}`,
+        userID: String(profile.id),
+        userName: profile.profile.name,
+        userPhone: profile.phone,
+        userEmail: profile.email,
+        userAvatar: profile.profile.avatar ? `${harness.baseURL}/${profile.profile.avatar}` : '',
+        userVerified: String(profile.is_verified),
+      };
+      const context = await harness.newContext(contextOptions);
+      // Written before the app's own scripts run, once: a later sign-out must stick.
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, record);
+      const page = await context.newPage();
+      harness.context = context;
+      harness.page = page;
+      await page.goto('/');
+      return page;
     },
     async newContext(options = {}) {
       if (!browser) throw new Error('browser not started');
