@@ -17,8 +17,6 @@ import { accountScreens, authScreens, historyScreens, homeScreens, inboxScreens,
 import { startsInKitGallery } from './devEntry';
 import type * as DevScreens from './devScreens';
 
-
-
 // The route's header settings from the navigation map first, then the entry's own.
 function mergeOptions<P extends ParamListBase>(
   fromMap: ScreenOptions<P, RouteOf<P>> | undefined,
