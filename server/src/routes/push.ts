@@ -33,7 +33,7 @@ const USER_TOPIC = /^tamvo-user-([1-9]\d{0,9})$/;
 export const MAX_TOPICS_PER_DEVICE = 100;
 
 export function topicsOfDevice(db: Db, device: string): string[] {
-  return db.prepare('SELECT topic FROM push_subscriptions WHERE device = ? ORDER BY created_at, topic').pluck().all(device) as string[];
+  return db.prepare('SELECT topic FROM push_subscriptions WHERE device = ? ORDER BY rowid').pluck().all(device) as string[];
 }
 
 /** The device ids registered on a topic, for whoever delivers the messages. */
@@ -85,7 +85,7 @@ export const pushFeature: Feature = {
   },
   control(app, ctx) {
     app.get('/push/devices', async () => {
-      const rows = ctx.db.prepare('SELECT device, topic FROM push_subscriptions ORDER BY device, created_at, topic').all() as {
+      const rows = ctx.db.prepare('SELECT device, topic FROM push_subscriptions ORDER BY device, rowid').all() as {
         device: string;
         topic: string;
       }[];
