@@ -159,10 +159,10 @@ function refusal(reply: FastifyReply, db: Db, user: UserRow, reason: TransferFai
   }
 }
 
-type Checked = { amount: number; pin: string; remark: string };
+export type PaymentFields = { amount: number; pin: string; remark: string };
 
-/** The fields every payment shares, or the 422 that says what is wrong. */
-function readCommon(body: Record<string, unknown>, reply: FastifyReply): Checked | FastifyReply {
+/** The fields every payment shares, or the 422 that says what is wrong (sent already). */
+export function readPaymentFields(body: Record<string, unknown>, reply: FastifyReply): PaymentFields | FastifyReply {
   const amount = readRupiah(body.amount, MAX_PAYMENT);
   const { pin, remark = '' } = body;
   const pinOk = typeof pin === 'string' && pin !== '';
@@ -175,14 +175,15 @@ function readCommon(body: Record<string, unknown>, reply: FastifyReply): Checked
   return invalid(reply, errors);
 }
 
-type Plan = { input: TransferInput } | { refuse: (reply: FastifyReply) => FastifyReply };
+export type PaymentPlan = { input: TransferInput } | { refuse: (reply: FastifyReply) => FastifyReply };
 
 /**
- * Runs a payment: `plan` looks up the other side and shapes the movement, inside the same
+ * Runs a payment (bills, donations and Jimpitan use it too, for the same answers): `plan`
+ * looks up the other side and shapes the movement, inside the same
  * database transaction as the movement itself. The payer's own history entry is marked read:
  * they just saw it on the result page.
  */
-function commit(db: Db, reply: FastifyReply, user: UserRow, plan: () => Plan) {
+export function commitPayment(db: Db, reply: FastifyReply, user: UserRow, plan: () => PaymentPlan): FastifyReply {
   const outcome = db.transaction((): { refuse: (reply: FastifyReply) => FastifyReply } | { result: TransferResult } => {
     const planned = plan();
     if ('refuse' in planned) return planned;
@@ -214,7 +215,8 @@ function commit(db: Db, reply: FastifyReply, user: UserRow, plan: () => Plan) {
   });
 }
 
-const refuseWith = (status: number, message: string): Plan => ({ refuse: (reply) => errorMessage(reply, status, message) });
+/** A plan that moves nothing and answers { message, errors: { message } } with `status`. */
+export const refuseWith = (status: number, message: string): PaymentPlan => ({ refuse: (reply) => errorMessage(reply, status, message) });
 
 export const paymentsFeature: Feature = {
   name: 'payments',
@@ -244,9 +246,9 @@ export const paymentsFeature: Feature = {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);
-      const common = readCommon(body, reply);
+      const common = readPaymentFields(body, reply);
       if (!('amount' in common)) return common;
-      return commit(db, reply, user, () => {
+      return commitPayment(db, reply, user, () => {
         // Paying other users is for verified accounts only; the app asks too, the server decides.
         if (user.is_verified !== '1') {
           return refuseWith(406, 'Your account is not verified, please verify your account now to use transfer feature');
@@ -267,9 +269,9 @@ export const paymentsFeature: Feature = {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);
-      const common = readCommon(body, reply);
+      const common = readPaymentFields(body, reply);
       if (!('amount' in common)) return common;
-      return commit(db, reply, user, () => {
+      return commitPayment(db, reply, user, () => {
         // The rate is the merchant's own; the one the app sends back is not trusted.
         const merchant =
           typeof body.merchant_number === 'string'
@@ -290,9 +292,9 @@ export const paymentsFeature: Feature = {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);
-      const common = readCommon(body, reply);
+      const common = readPaymentFields(body, reply);
       if (!('amount' in common)) return common;
-      return commit(db, reply, user, () => {
+      return commitPayment(db, reply, user, () => {
         const machine =
           typeof body.machine === 'string'
             ? (db.prepare('SELECT * FROM store_machines WHERE machine = ?').get(body.machine) as StoreMachineRow | undefined)

@@ -42,12 +42,6 @@ function loadFiles(): Map<string, StoredFile> {
   return found;
 }
 
-/** True when `relative` ("storage/banners/1.svg") is a file this server serves. */
-export function isStoredFile(relative: string): boolean {
-  files ??= loadFiles();
-  return relative.startsWith('storage/') && files.has(relative.slice('storage/'.length));
-}
-
 /** The absolute address of a stored file as this request reached the server (news wants absolute ones). */
 export function absoluteUrl(request: FastifyRequest, relative: string): string {
   return `${request.protocol}://${request.host}/${relative}`;
