@@ -9,7 +9,9 @@ import { homeFeature } from './home.ts';
 import { loginFeature } from './login.ts';
 import { paymentsFeature } from './payments.ts';
 import { pushFeature } from './push.ts';
+import { qrcodeFeature } from './qrcode.ts';
 import { storageFeature } from './storage.ts';
+import { storeFeature } from './store.ts';
 import { version } from './version.ts';
 
 export const features: readonly Feature[] = [
@@ -20,4 +22,6 @@ export const features: readonly Feature[] = [
   homeFeature,
   pushFeature,
   paymentsFeature,
+  qrcodeFeature,
+  storeFeature,
 ];
