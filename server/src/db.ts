@@ -96,6 +96,21 @@ export type InboxRow = {
   created_at: string;
 };
 
+/** A Midtrans top-up order (`topup_orders`). */
+export type TopupOrderRow = {
+  id: number;
+  order_id: string;
+  user_id: number;
+  /** 'gopay', or the bank of a bank transfer. */
+  method: string;
+  amount: number;
+  /** 'pending' | 'success' | 'expired' | 'failed'. */
+  status: string;
+  transaction_id: number | null;
+  created_at: string;
+  updated_at: string;
+};
+
 const NOW_ISO = "(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))";
 
 /** Bumped when a core table changes shape; tables are only ever created, never altered, at this stage. */
@@ -207,6 +222,24 @@ CREATE TABLE IF NOT EXISTS pin_failures (
   failures INTEGER NOT NULL DEFAULT 0,
   locked_until INTEGER
 );
+
+-- Top-up orders placed with Midtrans, one per order: the top-up feature writes them when an
+-- order is placed and settles them; the history lists them under "Top Up Status".
+CREATE TABLE IF NOT EXISTS topup_orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- 'gopay', or the bank of a bank transfer ('bca', 'bni', 'permata', ...)
+  method TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  -- 'pending' until paid; then 'success', or 'expired' / 'failed'
+  status TEXT NOT NULL DEFAULT 'pending',
+  -- the crediting transaction once paid
+  transaction_id INTEGER REFERENCES transactions(id),
+  created_at TEXT NOT NULL DEFAULT ${NOW_ISO},
+  updated_at TEXT NOT NULL DEFAULT ${NOW_ISO}
+);
+CREATE INDEX IF NOT EXISTS topup_orders_user ON topup_orders(user_id, created_at);
 `;
 
 /** The file exists but is not a readable SQLite database. */
