@@ -83,8 +83,8 @@ export const endpoints = {
   getVersion: () => apiClient.get(at('/version'), { responseType: 'text' }),
   postLogin: (body: Json) => apiClient.post(at('/auth/login'), body),
   getAccounts: () => apiClient.get(at('/accounts'), auth),
-  /** PIN creation right after login (the shared client). */
-  postCreatePin: (userId: Id, body: Json) => call(() => apiClient.post(at(path`/auth/create/pin/${userId}`), body)),
+  /** PIN creation right after login (the shared client); the new session's token proves the account is the caller's. */
+  postCreatePin: (userId: Id, body: Json) => call(() => apiClient.post(at(path`/auth/create/pin/${userId}`), body, auth)),
 
   // Registration
   postRegister: (body: Json) => apiClient.post(at('/auth/register'), body),
