@@ -100,7 +100,7 @@ function readNumber(value: unknown): number | undefined {
 
 type Search = { lat: number; lon: number; radius: number };
 
-function readSearch(body: Record<string, unknown>): Search | FieldErrors {
+function readSearch(body: Record<string, unknown>): { search: Search } | { errors: FieldErrors } {
   const lat = readNumber(body.lat);
   const lon = readNumber(body.lon);
   const radius = readNumber(body.distance);
@@ -108,8 +108,8 @@ function readSearch(body: Record<string, unknown>): Search | FieldErrors {
   if (lat === undefined || lat < -90 || lat > 90) errors.lat = ['The latitude must be a number from -90 to 90.'];
   if (lon === undefined || lon < -180 || lon > 180) errors.lon = ['The longitude must be a number from -180 to 180.'];
   if (radius === undefined || radius <= 0 || radius > MAX_RADIUS_KM) errors.distance = [`The distance must be a number of km above 0 and at most ${MAX_RADIUS_KM}.`];
-  if (Object.keys(errors).length > 0 || lat === undefined || lon === undefined || radius === undefined) return errors;
-  return { lat, lon, radius };
+  if (Object.keys(errors).length > 0 || lat === undefined || lon === undefined || radius === undefined) return { errors };
+  return { search: { lat, lon, radius } };
 }
 
 export const storeFeature: Feature = {
@@ -119,8 +119,9 @@ export const storeFeature: Feature = {
   seed,
   routes(app, ctx) {
     app.post('/tamvo/merchant/nearby', async (request, reply) => {
-      const search = readSearch(bodyRecord(request.body));
-      if (!('radius' in search)) return invalid(reply, search);
+      const read = readSearch(bodyRecord(request.body));
+      if ('errors' in read) return invalid(reply, read.errors);
+      const { search } = read;
       const placed = ctx.db.prepare('SELECT * FROM store_merchants WHERE lat IS NOT NULL AND lon IS NOT NULL').all() as (StoreMerchantRow & { lat: number; lon: number })[];
       const near = placed
         .map((row) => ({ row, km: distanceKm(search.lat, search.lon, row.lat, row.lon) }))
