@@ -32,6 +32,8 @@ export const tones = {
   scrim: '#00000040',
   /** White at 30 %: empty dots of the PIN pad on blue. */
   whiteFaint: 'rgba(255, 255, 255, 0.3)',
+  /** The disc behind the mark of a failed result page. */
+  failDisc: '#f55b55',
 } as const;
 
 // Shape constants; one `space` is the unit of every margin and padding option of the kit.
