@@ -1,8 +1,8 @@
 /**
  * Four-digit OTP codes for registration (and any later check by phone). The database keeps a
  * salted hash; the plain code goes to the in-memory outbox in demo and test mode only, where
- * GET /__control/otp/:phone reads it. There is no SMS: in demo mode the console says where
- * to read the code, never the code itself.
+ * GET /__control/otp/:phone reads it. There is no SMS: in demo mode the console stands in for
+ * the phone and prints the code; test and prod mode never print it.
  */
 import { randomInt } from 'node:crypto';
 
@@ -35,7 +35,7 @@ export function issueOtp(ctx: ServerContext, userId: number, phone: string, now 
     )
     .run(userId, phone, hashSecret(code), now + OTP_LIFETIME_MS);
   ctx.otp.remember(phone, code);
-  if (ctx.mode === 'demo') ctx.log(`OTP sent to ${phone}: read it at GET /__control/otp/${phone}`);
+  if (ctx.mode === 'demo') ctx.log(`OTP for ${phone}: ${code}`);
   return code;
 }
 

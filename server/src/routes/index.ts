@@ -4,12 +4,14 @@
  * added to this list.
  */
 import type { Feature } from '../context.ts';
+import { accountFeature, accountUploadsFeature } from './account.ts';
 import { accountsFeature } from './accounts.ts';
 import { homeFeature } from './home.ts';
 import { loginFeature } from './login.ts';
 import { paymentsFeature } from './payments.ts';
 import { pushFeature } from './push.ts';
 import { qrcodeFeature } from './qrcode.ts';
+import { registerFeature } from './register.ts';
 import { storageFeature } from './storage.ts';
 import { storeFeature } from './store.ts';
 import { version } from './version.ts';
@@ -19,9 +21,12 @@ export const features: readonly Feature[] = [
   storageFeature,
   loginFeature,
   accountsFeature,
+  accountFeature,
+  accountUploadsFeature,
   homeFeature,
   pushFeature,
   paymentsFeature,
   qrcodeFeature,
   storeFeature,
+  registerFeature,
 ];
