@@ -10,7 +10,8 @@ import { buildWeb, ensureDependencies, root } from './lib.mjs';
 
 const RUNS = 5;
 
-type Target = { name: string; webRoot: string; readyText: string; baseURL: string };
+// Ready when an element of the accessible name (aria-label) or the visible text shows.
+type Target = { name: string; webRoot: string; readyLabel?: string; readyText?: string; baseURL: string };
 type Load = { ms: number; scriptGzipBytes: number };
 
 async function serve(webRoot: string): Promise<{ baseURL: string; close: () => Promise<void> }> {
@@ -32,7 +33,13 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
     scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
   });
   await page.goto(target.baseURL + '/', { waitUntil: 'commit' });
-  await page.waitForFunction((text) => document.body?.innerText.includes(text), target.readyText, { polling: 'raf', timeout: 30000 });
+  await page.waitForFunction(
+    ({ label, text }) =>
+      (label !== undefined && document.querySelector(`[aria-label="${label}"]`) !== null) ||
+      (text !== undefined && (document.body?.innerText.includes(text) ?? false)),
+    { label: target.readyLabel, text: target.readyText },
+    { polling: 'raf', timeout: 30000 },
+  );
   const ms = await page.evaluate(() => performance.now());
   ready = true;
   const sizes = await Promise.all(scripts);
@@ -55,7 +62,8 @@ async function main() {
   const app = await serve(appRoot);
   const baseline = await serve(path.join(baselineDir, 'dist'));
   const targets: Target[] = [
-    { name: 'app', webRoot: appRoot, readyText: 'Sign In', baseURL: app.baseURL },
+    // The welcome screen draws "Sign In" in capitals; its accessible name stays "Sign In".
+    { name: 'app', webRoot: appRoot, readyLabel: 'Sign In', baseURL: app.baseURL },
     { name: 'baseline', webRoot: path.join(baselineDir, 'dist'), readyText: 'Baseline ready', baseURL: baseline.baseURL },
   ];
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
