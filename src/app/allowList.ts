@@ -23,7 +23,6 @@ export function plainId(value: unknown): string | number | undefined {
 }
 
 function text(value: unknown, max = MAX_TEXT): string | undefined {
-  // eslint-disable-next-line no-control-regex
   return typeof value === 'string' && value.length > 0 && value.length <= max && !/[\u0000-\u001f]/.test(value)
     ? value
     : undefined;
