@@ -24,3 +24,4 @@ export { useScreenFocused } from './useScreenFocused';
 export { kitTexts } from './texts';
 // Badge (tab bar unread dots) and Balance are added below by their owners.
 export { Badge } from './Badge';
+export { Balance } from './Balance';
