@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { HomeStackParamList } from '../../app/routes';
+import { Loading, useScreenFocused, View } from '../../components';
+import { apiErrorAlert } from '../../config/apiErrorAlert';
+import { api } from '../../config/endpoints';
+import { useMounted } from '../../config/useMounted';
+import { showAlert } from '../../platform/alert';
+import { QrScanner } from '../../platform/camera';
+import type { CameraUnavailableReason } from '../../platform/camera';
+import { strings } from '../../resources/strings';
+import { colors } from '../../resources/theme';
+import { CameraUnavailable } from './CameraUnavailable';
+import { followScanStep, lookUpCode } from './scanFlow';
+import { ScanMarker } from './ScanMarker';
+import { paymentTexts as t } from './texts';
+
+const MARKER_SIZE = 250;
+
+function messageOf(body: unknown): string | undefined {
+  const message = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).message : undefined;
+  return typeof message === 'string' ? message : undefined;
+}
+
+async function claimVoucher(code: string): Promise<void> {
+  try {
+    const reply = await api.postVoucherClaim({ code });
+    if (reply.status === 200) showAlert(t.voucherClaimed, messageOf(reply.data));
+    else showAlert(strings.error.title, strings.error.message);
+  } catch (failure) {
+    apiErrorAlert(failure, 'voucher');
+  }
+}
+
+/** Home's scanner: reads one code per opening and lets the server say what it is. */
+export default function Scan({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Scan'>) {
+  const [loading, setLoading] = useState(false);
+  const [used, setUsed] = useState(false);
+  const usedRef = useRef(false);
+  const focused = useScreenFocused();
+  const isMounted = useMounted();
+
+  const leave = () => {
+    if (isMounted() && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const handleRead = async (text: string) => {
+    if (usedRef.current) return;
+    usedRef.current = true;
+    setUsed(true);
+    setLoading(true);
+
+    let step;
+    try {
+      step = await lookUpCode(text, 'home');
+    } catch (failure) {
+      setLoading(false);
+      apiErrorAlert(failure, 'scan');
+      leave();
+      return;
+    }
+
+    if (step.kind === 'voucher') {
+      await claimVoucher(step.code);
+      setLoading(false);
+      leave();
+      return;
+    }
+    setLoading(false);
+    if (!isMounted()) return;
+    followScanStep(navigation, step);
+    if (step.kind === 'refuse' && step.leave) leave();
+  };
+
+  const renderUnavailable = (reason: CameraUnavailableReason, retry?: () => void) => (
+    <CameraUnavailable reason={reason} retry={retry} leave={{ title: t.cameraLeave, onPress: leave }} onDark />
+  );
+
+  return (
+    <View cover backgroundColor={colors.black}>
+      {/* The camera is closed while another screen covers this one. */}
+      {focused ? (
+        <QrScanner
+          active={!used}
+          onRead={(text) => void handleRead(text)}
+          renderUnavailable={renderUnavailable}
+          accessibilityLabel={t.scanner}
+          style={StyleSheet.absoluteFill}
+          overlay={<ScanMarker size={MARKER_SIZE} moving={!used} />}
+        />
+      ) : null}
+      <Loading loading={loading} overlay />
+    </View>
+  );
+}

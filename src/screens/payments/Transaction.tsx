@@ -1,0 +1,87 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { navigateTo } from '../../app/routes';
+import type { HomeStackParamList } from '../../app/routes';
+import { Card, Container, Text, View } from '../../components';
+import { strings } from '../../resources/strings';
+import { colors, theme, themes } from '../../resources/theme';
+import { paymentTexts as t } from './texts';
+
+function WarningSign() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" accessibilityLabel={t.warning}>
+      <Path d="M12 3L2 21h20L12 3Z" fill={theme.colors.error} />
+      <Path d="M12 10v5M12 18v.5" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Shows what is about to be paid; "Confirm" leads to the PIN. No server call of its own. */
+export default function Transaction({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'Transaction'>) {
+  const { meta, payload, table, action, error } = route.params;
+  const blocked = action === true;
+
+  const handleConfirm = () => {
+    if (blocked) return;
+    navigateTo(navigation, 'TransactionCommit', { meta, payload });
+  };
+
+  return (
+    <Container backgroundColor={colors.background}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text size={24} weight="bold" accessibilityRole="header" style={styles.heading}>
+          {meta.title}
+        </Text>
+        <Card style={styles.card} mode="elevated">
+          <Card.Content>
+            {(Array.isArray(table) ? table : []).map((row, index) => (
+              <View key={row.label} style={index > 0 ? styles.rowGap : undefined}>
+                <Text weight="600">{row.label}</Text>
+                <Text secondary style={styles.value}>
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </Card.Content>
+        </Card>
+      </ScrollView>
+      <View padding>
+        {blocked ? (
+          <View row alignItems="center" style={styles.warning} accessibilityRole="alert">
+            <WarningSign />
+            <Text color={theme.colors.error} style={styles.warningText}>
+              {error ?? ''}
+            </Text>
+          </View>
+        ) : null}
+        <Button
+          mode="contained"
+          disabled={blocked}
+          onPress={handleConfirm}
+          accessibilityRole="button"
+          accessibilityLabel={strings.transaction.confirmButton}
+          accessibilityState={{ disabled: blocked }}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {strings.transaction.confirmButton}
+        </Button>
+      </View>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: themes.space },
+  heading: { marginBottom: themes.space },
+  card: { backgroundColor: colors.white },
+  rowGap: { marginTop: themes.space },
+  value: { marginTop: 2 },
+  warning: { marginBottom: themes.space },
+  warningText: { flex: 1, marginLeft: themes.space / 2 },
+  button: { borderRadius: themes.radius },
+  buttonContent: { height: 48 },
+});

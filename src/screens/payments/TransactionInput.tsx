@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { yupResolver } from '@hookform/resolvers/yup';
+import * as yup from 'yup';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { navigateTo } from '../../app/routes';
+import type { HomeStackParamList } from '../../app/routes';
+import { Input, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Balance } from '../../components/Balance';
+import { useMounted } from '../../config/useMounted';
+import { strings } from '../../resources/strings';
+import { colors, themes } from '../../resources/theme';
+import { validation } from '../../resources/validation';
+import { inputRequest } from './requests';
+import { paymentTexts as t } from './texts';
+
+// Only the amount is checked; the receiver is shown, and the description is free text.
+const schema = validation.homeScanInput.shape({
+  receiver: yup.string().default(''),
+  description: yup.string().default(''),
+});
+type InputValues = yup.InferType<typeof schema>;
+
+/** The amount (and a description) for a scanned code that carries none. */
+export default function TransactionInput({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'TransactionInput'>) {
+  const { meta, payload } = route.params;
+  const isMounted = useMounted();
+  const form = useAppForm<InputValues>({
+    resolver: yupResolver(schema),
+    defaultValues: { receiver: meta.name ?? '', amount: '', description: '' },
+  });
+
+  const handleContinue = ({ amount, description }: InputValues) => {
+    if (isMounted()) navigateTo(navigation, 'Transaction', inputRequest(meta, payload, { amount, description }));
+  };
+  const submit = useFormSubmit(form, handleContinue);
+
+  return (
+    <View cover backgroundColor={colors.background}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text size={24} weight="bold" accessibilityRole="header" style={styles.heading}>
+          {meta.title}
+        </Text>
+        <Balance />
+        <View style={styles.card}>
+          <Input.Text formProps={form} formKey="receiver" label={t.paymentTo} disabled />
+          <Input.Text formProps={form} formKey="amount" label={t.nominal} keyboardType="number-pad" />
+          <Input.Text formProps={form} formKey="description" label={t.description} />
+        </View>
+      </ScrollView>
+      <View padding>
+        <SubmitButton
+          submitting={submit.isSubmitting}
+          onPress={submit.handleSubmit}
+          accessibilityLabel={strings.transactionInput.submitButton}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {strings.transactionInput.submitButton}
+        </SubmitButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingVertical: themes.space },
+  heading: { marginHorizontal: themes.space },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: themes.radius,
+    marginHorizontal: themes.space,
+    padding: themes.space / 2,
+  },
+  button: { borderRadius: themes.radius },
+  buttonContent: { height: 48 },
+});

@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { yupResolver } from '@hookform/resolvers/yup';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { navigateTo } from '../../app/routes';
+import type { HomeStackParamList } from '../../app/routes';
+import { Input, Loading, SubmitButton, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
+import { apiErrorAlert } from '../../config/apiErrorAlert';
+import { api } from '../../config/endpoints';
+import { useMounted } from '../../config/useMounted';
+import { QrScanner } from '../../platform/camera';
+import type { CameraUnavailableReason } from '../../platform/camera';
+import { icons } from '../../resources/icons';
+import type { IconKey } from '../../resources/icons';
+import { strings } from '../../resources/strings';
+import { colors, themes } from '../../resources/theme';
+import { validation } from '../../resources/validation';
+import type { FormValues } from '../../resources/validation';
+import { CameraUnavailable } from './CameraUnavailable';
+import { transferRequest } from './requests';
+import { followScanStep, lookUpCode } from './scanFlow';
+import { ScanMarker } from './ScanMarker';
+import { paymentTexts as t } from './texts';
+
+type Method = 'tamvo' | 'scan' | 'bank';
+
+const METHODS: readonly { id: Method; name: string; icon: IconKey }[] = [
+  { id: 'tamvo', name: t.methods.tamvo, icon: 'ic_tamvo_mono' },
+  { id: 'scan', name: t.methods.scan, icon: 'ic_scan' },
+  { id: 'bank', name: t.methods.bank, icon: 'ic_bank' },
+];
+
+/** After each read the scanner rests this long before it reads again. */
+export const SCAN_PAUSE_MS = 10000;
+
+type TransferValues = FormValues<'homeTransfer'>;
+
+function nameOf(body: unknown): string | undefined {
+  const data = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined;
+  const name = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+/**
+ * The pause between two reads. It counts only while the screen is in view: a hidden
+ * scanner stays paused and picks the rest of its pause up when it is back.
+ */
+function useScanPause(focused: boolean) {
+  const [paused, setPaused] = useState(false);
+  const endsAt = useRef(0);
+  useEffect(() => {
+    if (!paused || !focused) return undefined;
+    const timer = setTimeout(() => setPaused(false), Math.max(0, endsAt.current - Date.now()));
+    return () => clearTimeout(timer);
+  }, [paused, focused]);
+  const start = () => {
+    endsAt.current = Date.now() + SCAN_PAUSE_MS;
+    setPaused(true);
+  };
+  return { paused, start };
+}
+
+/** Sends money to another user, found by phone number or by their QR code. */
+export default function Transfer({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Transfer'>) {
+  const [method, setMethod] = useState<Method>('tamvo');
+  const [loading, setLoading] = useState(false);
+  const focused = useScreenFocused();
+  const isMounted = useMounted();
+  const pause = useScanPause(focused);
+  const { width } = useWindowDimensions();
+
+  const form = useAppForm<TransferValues>({
+    resolver: yupResolver(validation.homeTransfer),
+    defaultValues: { receiver: '', amount: '' },
+  });
+
+  // Replies are acted on only while this screen is the one in view.
+  const inView = () => isMounted() && navigation.isFocused();
+
+  // The confirmation is built from the values as they were submitted, whatever the fields
+  // hold by the time the lookup answers.
+  const handleFind = async ({ receiver, amount }: TransferValues) => {
+    let name: string | undefined;
+    try {
+      name = nameOf((await api.postFindAccount({ phone: receiver })).data);
+    } catch (failure) {
+      apiErrorAlert(failure, 'generic');
+      return;
+    }
+    if (name === undefined) {
+      apiErrorAlert(undefined, 'generic');
+      return;
+    }
+    if (inView()) navigateTo(navigation, 'Transaction', transferRequest({ phone: receiver, name }, amount));
+  };
+  const submit = useFormSubmit(form, handleFind);
+
+  const handleRead = async (text: string) => {
+    pause.start();
+    setLoading(true);
+    let step;
+    try {
+      step = await lookUpCode(text, 'transfer');
+    } catch (failure) {
+      setLoading(false);
+      apiErrorAlert(failure, 'generic');
+      return;
+    }
+    setLoading(false);
+    if (inView()) followScanStep(navigation, step);
+  };
+
+  const cameraSize = width - themes.space * 4;
+  const renderUnavailable = (reason: CameraUnavailableReason, retry?: () => void) => (
+    <CameraUnavailable reason={reason} retry={retry} onDark />
+  );
+
+  const renderMethodContent = () => {
+    switch (method) {
+      case 'tamvo':
+        return (
+          <View style={styles.form}>
+            <Input.Text formProps={form} formKey="receiver" label={t.sendTo} keyboardType="phone-pad" />
+            <Input.Text formProps={form} formKey="amount" label={t.nominal} keyboardType="number-pad" />
+          </View>
+        );
+      case 'scan':
+        return (
+          <View style={[styles.camera, { width: cameraSize, height: cameraSize }]}>
+            {/* No camera while another screen covers this one. */}
+            {focused ? (
+              <QrScanner
+                active={!loading && !pause.paused}
+                onRead={(text) => void handleRead(text)}
+                renderUnavailable={renderUnavailable}
+                accessibilityLabel={t.scanner}
+                overlay={<ScanMarker size={width - 70} moving={!loading && !pause.paused} />}
+              />
+            ) : null}
+          </View>
+        );
+      case 'bank':
+        return (
+          <Text align="center" secondary style={styles.bank}>
+            {t.bankUnavailable}
+          </Text>
+        );
+    }
+  };
+
+  return (
+    <View cover backgroundColor={colors.background}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Text size={24} weight="bold" accessibilityRole="header">
+          {strings.homeTransfer.title}
+        </Text>
+        <Text secondary style={styles.subtitle}>
+          {strings.homeTransfer.subtitle}
+        </Text>
+        <View row style={styles.tiles} accessibilityRole="tablist" accessibilityLabel={t.methodsLabel}>
+          {METHODS.map((tile) => {
+            const Icon = icons[tile.icon];
+            const selected = tile.id === method;
+            return (
+              <Pressable
+                key={tile.id}
+                onPress={() => setMethod(tile.id)}
+                accessibilityRole="tab"
+                accessibilityLabel={tile.name}
+                accessibilityState={{ selected }}
+                style={[styles.tile, selected ? styles.tileSelected : null]}
+              >
+                <Icon size={32} color={selected ? colors.primary : colors.text.secondary} />
+                <Text size={13} align="center" style={styles.tileName}>
+                  {tile.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {renderMethodContent()}
+      </ScrollView>
+      {method === 'tamvo' ? (
+        <View padding>
+          <SubmitButton
+            submitting={submit.isSubmitting}
+            onPress={submit.handleSubmit}
+            accessibilityLabel={strings.homeTransfer.actionButton}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            {strings.homeTransfer.actionButton}
+          </SubmitButton>
+        </View>
+      ) : null}
+      <Loading loading={loading} overlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: themes.space, flexGrow: 1 },
+  subtitle: { marginTop: themes.space / 4 },
+  tiles: { marginTop: themes.space, marginBottom: themes.space, justifyContent: 'space-between' },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: themes.space * 0.75,
+    marginHorizontal: themes.space / 4,
+    borderRadius: themes.radius,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    backgroundColor: colors.white,
+  },
+  tileSelected: { borderColor: colors.primary },
+  tileName: { marginTop: themes.space / 2 },
+  form: { backgroundColor: colors.white, borderRadius: themes.radius, padding: themes.space / 2 },
+  camera: {
+    alignSelf: 'center',
+    borderRadius: themes.radius,
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+  },
+  bank: { marginTop: themes.space * 2 },
+  button: { borderRadius: themes.radius },
+  buttonContent: { height: 48 },
+});

@@ -1,0 +1,64 @@
+import type { JimpitanScan } from '../../app/routes';
+
+// What the server made of a scanned code, read defensively: a record that lacks what its
+// kind needs is `malformed`, a kind this app does not know is `unknown`.
+export type ScanResult =
+  | { type: 'user'; phone: string; name: string; amount: string }
+  | { type: 'merchant'; merchant_name: string; merchant_number: string; mdr: string | number; amount: string }
+  | { type: 'tstore'; machine: string; merchant_name: string; amount: string }
+  | { type: 'voucher'; code: string }
+  | { type: 'jimpitan'; record: JimpitanScan }
+  | { type: 'unknown' }
+  | { type: 'malformed' };
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The ScanResult in a scan reply's body (`data` of the body). */
+export function readScanResult(body: unknown): ScanResult {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) return { type: 'malformed' };
+  switch (data.type) {
+    case 'user': {
+      const phone = text(data.phone);
+      const name = text(data.name);
+      if (!phone || name === undefined) return { type: 'malformed' };
+      // No amount on the code: an empty text, as the server sends it.
+      return { type: 'user', phone, name, amount: text(data.amount) ?? '' };
+    }
+    case 'merchant': {
+      const merchant_name = text(data.merchant_name);
+      const merchant_number = text(data.merchant_number);
+      const mdr = typeof data.mdr === 'number' ? data.mdr : text(data.mdr);
+      if (merchant_name === undefined || !merchant_number || mdr === undefined) return { type: 'malformed' };
+      // "0" is how the server says "no amount"; a missing one means the same.
+      const amount = text(data.amount);
+      return { type: 'merchant', merchant_name, merchant_number, mdr, amount: amount === undefined || amount === '' ? '0' : amount };
+    }
+    case 'tstore': {
+      const machine = text(data.machine);
+      const merchant_name = text(data.merchant_name);
+      const amount = text(data.amount);
+      // A store code always pays its own amount; without one there is nothing to confirm.
+      if (!machine || merchant_name === undefined || !amount) return { type: 'malformed' };
+      return { type: 'tstore', machine, merchant_name, amount };
+    }
+    case 'voucher': {
+      const code = text(data.code);
+      return code ? { type: 'voucher', code } : { type: 'malformed' };
+    }
+    case 'jimpitan':
+      return { type: 'jimpitan', record: data as JimpitanScan };
+    default:
+      return { type: 'unknown' };
+  }
+}
