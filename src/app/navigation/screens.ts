@@ -6,6 +6,7 @@ import type {
   InboxStackParamList,
   SplashStackParamList,
 } from '../routes';
+import { colors } from '../../resources/theme';
 import SplashScreen from '../Splash';
 import { screenOf } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -13,6 +14,19 @@ import type { ScreenEntry } from './screenEntry';
 // The screens each stack registers, first screen first. A feature adds its screen with
 // one line in its stack's list; the header settings of every route are already in
 // headers.tsx, and a line may add finer options as a third argument.
+
+// Result pages end a flow: no swipe back into it. The scanner's title sits small over the camera.
+const resultOptions = { gestureEnabled: false } as const;
+const waitingPaymentOptions = {
+  gestureEnabled: false,
+  headerStyle: { backgroundColor: colors.background },
+  headerShadowVisible: false,
+} as const;
+const scanOptions = {
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: colors.transparent },
+  headerTitleStyle: { color: colors.white, fontSize: 14 },
+} as const;
 
 const splash = screenOf<SplashStackParamList>();
 const auth = screenOf<AuthStackParamList>();
@@ -28,11 +42,24 @@ export const splashScreens: ScreenEntry<SplashStackParamList>[] = [
 
 export const authScreens: ScreenEntry<AuthStackParamList>[] = [
   auth.lazy('Onboarding', () => import('../placeholders/Onboarding')),
+  auth.lazy('Account', () => import('../../screens/auth/register/Account')),
+  auth.lazy('OTP', () => import('../../screens/auth/register/OTP')),
+  auth.lazy('Password', () => import('../../screens/auth/register/Password')),
+  auth.lazy('PIN', () => import('../../screens/auth/register/PIN')),
+  auth.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
 ];
 
 export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Home', () => import('../placeholders/Home')),
   home.lazy('Update', () => import('../Update')),
+  home.lazy('Scan', () => import('../../screens/payments/Scan'), scanOptions),
+  home.lazy('Transfer', () => import('../../screens/payments/Transfer')),
+  home.lazy('TransactionInput', () => import('../../screens/payments/TransactionInput')),
+  home.lazy('Transaction', () => import('../../screens/payments/Transaction')),
+  home.lazy('TransactionCommit', () => import('../../screens/payments/TransactionCommit'), { gestureEnabled: false }),
+  home.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
+  home.lazy('Fail', () => import('../../screens/result/Fail'), resultOptions),
+  home.lazy('WaitingPayment', () => import('../../screens/result/WaitingPayment'), waitingPaymentOptions),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
@@ -45,5 +72,6 @@ export const historyScreens: ScreenEntry<HistoryStackParamList>[] = [
 
 export const accountScreens: ScreenEntry<AccountStackParamList>[] = [
   account.lazy('Account', () => import('../placeholders/Account')),
+  account.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
 ];
 
