@@ -6,6 +6,7 @@
 import type { Feature } from '../context.ts';
 import { accountFeature, accountUploadsFeature } from './account.ts';
 import { accountsFeature } from './accounts.ts';
+import { historyDemoFeature, historyFeature } from './history.ts';
 import { homeFeature } from './home.ts';
 import { loginFeature } from './login.ts';
 import { paymentsFeature } from './payments.ts';
@@ -29,4 +30,6 @@ export const features: readonly Feature[] = [
   qrcodeFeature,
   storeFeature,
   registerFeature,
+  historyFeature,
+  historyDemoFeature,
 ];
