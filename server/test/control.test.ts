@@ -8,6 +8,7 @@ import type { Feature } from '../src/context.ts';
 import { verifySecret, type UserRow } from '../src/db.ts';
 import { transfer } from '../src/ledger.ts';
 import { issueOtp } from '../src/otp.ts';
+import { historyDemoFeature } from '../src/routes/history.ts';
 import { features } from '../src/routes/index.ts';
 import { demoUsers } from '../src/seed.ts';
 import { startServer, type Running } from './support.ts';
@@ -134,7 +135,7 @@ describe('reset', () => {
   };
   let server: Running;
   before(async () => {
-    server = await startServer({ features: [...features, notes] });
+    server = await startServer({ features: [...features.filter((feature) => feature !== historyDemoFeature), notes] });
   });
   after(() => server.app.close());
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, test } from 'node:test';
 import { PIN_LOCK_MS, checkPin } from '../src/auth.ts';
 import { openDatabase, type Db, type LedgerRow } from '../src/db.ts';
 import { parseAmount, transfer, type TransferInput } from '../src/ledger.ts';
+import { historyDemoFeature } from '../src/routes/history.ts';
 import { features } from '../src/routes/index.ts';
 import { DEMO_PIN, prepareSeed, seedDatabase } from '../src/seed.ts';
 
@@ -12,7 +13,8 @@ let db: Db;
 beforeEach(async () => {
   await prepareSeed();
   db = openDatabase(':memory:');
-  seedDatabase(db, features);
+  // Without the demo users' long histories: these tests count every user and ledger row.
+  seedDatabase(db, features.filter((feature) => feature !== historyDemoFeature));
 });
 
 const balances = () => db.prepare('SELECT balance FROM users WHERE id IN (1, 2, 3) ORDER BY id').pluck().all();

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
 import { PIN_MAX_FAILURES, issueToken } from '../src/auth.ts';
+import { historyDemoFeature } from '../src/routes/history.ts';
+import { features } from '../src/routes/index.ts';
 import { DEMO_PIN } from '../src/seed.ts';
 
 // Demo users: 1 Budi Rp 1.500.000, 2 Siti Rp 250.000, 3 Andi Rp 0 without PIN, 4 Dewi Rp 100.000
@@ -19,7 +21,8 @@ type QrList = {
 let app: FastifyInstance;
 let qr: QrList;
 before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
+  // Without the demo users' long histories: these tests count every user and ledger row.
+  app = await buildServer({ mode: 'test', dbFile: ':memory:', features: features.filter((feature) => feature !== historyDemoFeature) });
   qr = (await app.inject({ method: 'GET', url: '/__control/qr' })).json();
 });
 after(() => app.close());

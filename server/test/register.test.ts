@@ -5,13 +5,16 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
 import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS } from '../src/otp.ts';
+import { historyDemoFeature } from '../src/routes/history.ts';
+import { features } from '../src/routes/index.ts';
 import { DEV_CLIENT_SECRET } from '../src/routes/login.ts';
 import { OTP_MAX_PER_HOUR, OTP_RESEND_INTERVAL_MS } from '../src/routes/register.ts';
 import { demoUsers } from '../src/seed.ts';
 
 let app: FastifyInstance;
 before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
+  // Without the demo users' long histories: these tests count every user and ledger row.
+  app = await buildServer({ mode: 'test', dbFile: ':memory:', features: features.filter((feature) => feature !== historyDemoFeature) });
 });
 after(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
