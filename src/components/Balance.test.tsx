@@ -29,8 +29,9 @@ beforeEach(async () => {
   globalThis.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
     requests.push({ url: String(url), headers: init?.headers as Record<string, string> });
     await gate;
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    return { status: reply.status, text: async () => reply.body } as Response;
+    const answer = reply;
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    return { status: answer.status, text: async () => answer.body } as Response;
   });
   await set('userToken', 'Bearer abc');
 });

@@ -41,7 +41,9 @@ export const splashScreens: ScreenEntry<SplashStackParamList>[] = [
 ];
 
 export const authScreens: ScreenEntry<AuthStackParamList>[] = [
-  auth.lazy('Onboarding', () => import('../placeholders/Onboarding')),
+  auth.lazy('Onboarding', () => import('../../screens/auth/Onboarding')),
+  auth.lazy('Login', () => import('../../screens/auth/Login')),
+  auth.lazy('LoginPIN', () => import('../../screens/auth/LoginPIN')),
   auth.lazy('Account', () => import('../../screens/auth/register/Account')),
   auth.lazy('OTP', () => import('../../screens/auth/register/OTP')),
   auth.lazy('Password', () => import('../../screens/auth/register/Password')),
@@ -50,7 +52,9 @@ export const authScreens: ScreenEntry<AuthStackParamList>[] = [
 ];
 
 export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
-  home.lazy('Home', () => import('../placeholders/Home')),
+  home.lazy('Home', () => import('../../screens/home/Home')),
+  home.lazy('News', () => import('../../screens/home/News')),
+  home.lazy('WIP', () => import('../../screens/home/WIP')),
   home.lazy('Update', () => import('../Update')),
   home.lazy('Scan', () => import('../../screens/payments/Scan'), scanOptions),
   home.lazy('Transfer', () => import('../../screens/payments/Transfer')),

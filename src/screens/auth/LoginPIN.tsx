@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../../app/routes';
+import type { AuthScreenProps } from '../../app/routes';
+import { Loading, PinView, Text } from '../../components';
+import { apiErrorAlert } from '../../config/apiErrorAlert';
+import { api } from '../../config/endpoints';
+import { useMounted } from '../../config/useMounted';
+import { showAlert } from '../../platform/alert';
+import { strings } from '../../resources/strings';
+import { colors, themes } from '../../resources/theme';
+
+export const TRY_AGAIN = 'Please try again';
+const PIN_LENGTH = 6;
+
+// A signed-in user without a transaction PIN sets one here, twice, before the app opens.
+export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPIN'>) {
+  const isMounted = useMounted();
+  const [step, setStep] = useState<1 | 2>(1);
+  const [loading, setLoading] = useState(false);
+  // The first entry; kept across a failed request so the next entry is compared with it.
+  const pin = useRef('');
+
+  const createPin = (confirmation: string) => {
+    setLoading(true);
+    api.postCreatePin(route.params.id, { pin: pin.current, pin_confirmation: confirmation }).then(
+      (response) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        if (response.status === 201) navigateTo(navigation, 'App');
+      },
+      (failure: unknown) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        apiErrorAlert(failure, 'failureText');
+      },
+    );
+  };
+
+  const handlePin = (entered: string) => {
+    if (step === 1) {
+      pin.current = entered;
+      setStep(2);
+      return;
+    }
+    if (entered !== pin.current) {
+      pin.current = '';
+      setStep(1);
+      showAlert(strings.registerPIN.pinNotMatch, TRY_AGAIN);
+      return;
+    }
+    createPin(entered);
+  };
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.texts}>
+        <Text size={32} weight="700" accessibilityRole="header">
+          {strings.registerPIN.heading}
+        </Text>
+        <Text size={16} style={styles.line}>
+          {step === 1 ? strings.registerPIN.subHeading : strings.registerPIN.subHeadingConfirmation}
+        </Text>
+        <Text secondary>{strings.registerPIN.pinHelper}</Text>
+      </View>
+      <PinView length={PIN_LENGTH} clearOnSubmit onSubmit={handlePin} active={!loading} />
+      <Loading loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white, padding: themes.space, justifyContent: 'space-between' },
+  texts: { marginTop: themes.space },
+  line: { marginTop: themes.space, marginBottom: themes.space / 2 },
+});

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// The first screen a visitor sees: only files the app's first chunk already holds, no kit
+// index, no forms, so it shows as soon as the navigator is up.
+import { navigateTo } from '../../app/routes';
+import type { AuthScreenProps } from '../../app/routes';
+import { icons } from '../../resources/icons';
+import { strings } from '../../resources/strings';
+import { colors, themes } from '../../resources/theme';
+
+const Logo = icons.ic_tamvo;
+
+export default function Onboarding({ navigation }: AuthScreenProps<'Onboarding'>) {
+  const handleSignIn = () => navigateTo(navigation, 'Login');
+  // The registration form comes with its own screens; until they are there the press does nothing.
+  const handleRegister = () => navigateTo(navigation, 'Account');
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.logo}>
+        <Logo width={LOGO_WIDTH} color={colors.white} accessibilityLabel="Tamvo" />
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={handleSignIn}
+          accessibilityRole="button"
+          accessibilityLabel={strings.onboarding.loginButton}
+          style={({ pressed }) => [styles.button, styles.signIn, pressed && styles.pressed]}
+        >
+          <Text style={styles.signInText}>{strings.onboarding.loginButton.toUpperCase()}</Text>
+        </Pressable>
+        <Pressable
+          onPress={handleRegister}
+          accessibilityRole="button"
+          accessibilityLabel={strings.onboarding.registerButton}
+          style={({ pressed }) => [styles.button, styles.register, pressed && styles.pressed]}
+        >
+          <Text style={styles.registerText}>{strings.onboarding.registerButton}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const LOGO_WIDTH = 180;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary, padding: themes.space },
+  logo: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  actions: { flex: 1, justifyContent: 'flex-end' },
+  button: {
+    height: 48,
+    borderRadius: themes.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: themes.space,
+  },
+  signIn: { backgroundColor: colors.white },
+  signInText: { color: colors.primary, fontWeight: '700', letterSpacing: 1 },
+  register: { borderWidth: 1, borderColor: colors.white },
+  registerText: { color: colors.white, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

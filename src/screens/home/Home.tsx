@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { openOutsideRoute } from '../../app/allowList';
+import { navigateTo } from '../../app/routes';
+import type { HomeStackParamList, NewsItem } from '../../app/routes';
+import { toggleHistoryNotifCount, toggleInboxNotifCount, useAppDispatch } from '../../app/store';
+import { readBalance } from '../../components/Balance';
+import type { ApiResponse } from '../../config/apiClient';
+import { apiErrorAlert } from '../../config/apiErrorAlert';
+import type { ApiErrorVariant } from '../../config/apiErrorAlert';
+import { api } from '../../config/endpoints';
+import { useMounted } from '../../config/useMounted';
+import { colors } from '../../resources/theme';
+import { BannerCarousel } from './BannerCarousel';
+import { FeatureGrid } from './FeatureGrid';
+import { FeaturedCampaigns } from './FeaturedCampaigns';
+import { bannerAction, readBanners, readFeatured, readNews, useNewestReply } from './homeData';
+import type { Banner, FeaturedCampaign } from './homeData';
+import { NewsList } from './NewsList';
+import { checkPermission } from './pushSetup';
+import { WalletCard } from './WalletCard';
+
+function unreadCounts(body: unknown): { unread: unknown; unread_inbox: unknown } {
+  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  const counts = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return { unread: counts.unread, unread_inbox: counts.unread_inbox };
+}
+
+const above = (count: unknown, floor: number) => typeof count === 'number' && count > floor;
+
+// The hub of the signed-in app. It stays mounted under every screen of the home stack and
+// refreshes the balance, the lists and the unread flags each time it comes into view.
+export default function Home({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Home'>) {
+  const dispatch = useAppDispatch();
+  const isMounted = useMounted();
+  const newest = useNewestReply();
+  const [loading, setLoading] = useState(false);
+  const [balance, setBalance] = useState('');
+  const [promo, setPromo] = useState<Banner[]>([]);
+  const [featured, setFeatured] = useState<FeaturedCampaign[]>([]);
+  const [news, setNews] = useState<NewsItem[]>([]);
+
+  /**
+   * One list or figure: marks the screen busy, and applies the reply only when it answers
+   * the newest load of its kind. Every end clears the one busy flag, whatever the outcome.
+   */
+  const load = useCallback(
+    async (kind: string, request: () => Promise<ApiResponse>, apply: (response: ApiResponse) => void, variant: ApiErrorVariant) => {
+      const isNewest = newest(kind);
+      setLoading(true);
+      let response: ApiResponse;
+      try {
+        response = await request();
+      } catch (failure) {
+        if (!isMounted()) return;
+        setLoading(false);
+        if (isNewest()) apiErrorAlert(failure, variant);
+        return;
+      }
+      if (!isMounted()) return;
+      setLoading(false);
+      if (isNewest() && response.status === 200) apply(response);
+    },
+    [isMounted, newest],
+  );
+
+  const fetchBalance = useCallback(
+    () => load('balance', api.getBalance, (response) => setBalance(readBalance(response.data) ?? ''), 'session'),
+    [load],
+  );
+  const fetchBanner = useCallback(
+    () => load('banner', () => api.getBannerList(0), (response) => setPromo(readBanners(response.data)), 'session'),
+    [load],
+  );
+  const fetchCharityFeaturedContent = useCallback(
+    () => load('featured', api.getCharityFeatured, (response) => setFeatured(readFeatured(response.data)), 'session'),
+    [load],
+  );
+  const fetchNewsContent = useCallback(
+    () => load('news', api.getNewsRss, (response) => setNews(readNews(response.data)), 'news'),
+    [load],
+  );
+
+  // The tab flags; a failure says nothing and leaves them as they were.
+  const fetchNotifCount = useCallback(() => {
+    const isNewest = newest('unread');
+    api.getHistoryNotification().then(
+      (response) => {
+        if (!isMounted() || !isNewest()) return;
+        const { unread, unread_inbox } = unreadCounts(response.data);
+        dispatch(toggleHistoryNotifCount(above(unread, 0)));
+        dispatch(toggleInboxNotifCount(above(unread_inbox, 0)));
+      },
+      () => undefined,
+    );
+  }, [dispatch, isMounted, newest]);
+
+  const onRefresh = useCallback(() => {
+    void fetchBalance();
+    void fetchCharityFeaturedContent();
+    void fetchNewsContent();
+  }, [fetchBalance, fetchCharityFeaturedContent, fetchNewsContent]);
+
+  // Banners load once per mount; the push set-up lives as long as Home does.
+  useEffect(() => {
+    // The loads mark the screen busy as they start; that one extra render is intended.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchBanner();
+    void fetchCharityFeaturedContent();
+    return checkPermission();
+  }, [fetchBanner, fetchCharityFeaturedContent]);
+
+  useFocusEffect(
+    useCallback(() => {
+      fetchNotifCount();
+      onRefresh();
+    }, [fetchNotifCount, onRefresh]),
+  );
+
+  // Banner records come from the server: only routes on the allow-list open, with only
+  // the parameters they may take; anything else does nothing.
+  const handleBannerPress = (banner: Banner) => {
+    const action = bannerAction(banner.actions);
+    if (action) openOutsideRoute(navigation, action.route, action.payload);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[colors.primary]} />}
+    >
+      <View style={styles.banners}>
+        <BannerCarousel banners={promo} onPress={handleBannerPress} />
+      </View>
+      <WalletCard balance={balance} navigation={navigation} />
+      <FeatureGrid navigation={navigation} />
+      <FeaturedCampaigns campaigns={featured} onPress={(campaign) => navigateTo(navigation, 'CharityDetail', { id: campaign.id })} />
+      <NewsList news={news} onPress={(item) => navigateTo(navigation, 'News', { item })} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 16 },
+  banners: { backgroundColor: colors.primary },
+});

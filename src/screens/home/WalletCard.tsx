@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../../app/routes';
+import type { AnyNavigation } from '../../app/routes';
+import { Text } from '../../components';
+import { IDR } from '../../resources/format';
+import type { IconKey } from '../../resources/icons';
+import { strings } from '../../resources/strings';
+import { colors, palettes, themes } from '../../resources/theme';
+import { Tile } from './Tile';
+
+type QuickRoute = 'Nearby' | 'Scan' | 'TopUp' | 'TamvoID' | 'Receive';
+
+const quickButtons: readonly { label: string; icon: IconKey; route: QuickRoute }[] = [
+  { label: strings.home.featureNearby, icon: 'ic_nearby', route: 'Nearby' },
+  { label: strings.home.featureScan, icon: 'ic_scan', route: 'Scan' },
+  { label: strings.home.featureTopUp, icon: 'ic_topup', route: 'TopUp' },
+  { label: strings.home.featureTamvoID, icon: 'ic_tamvoid', route: 'TamvoID' },
+  { label: strings.home.featureReceive, icon: 'ic_receive', route: 'Receive' },
+];
+
+type WalletCardProps = { balance: string; navigation: AnyNavigation };
+
+// The balance and the wallet's quick buttons under it.
+export function WalletCard({ balance, navigation }: WalletCardProps) {
+  return (
+    <View style={[palettes.card, styles.card]}>
+      <View style={styles.balanceRow}>
+        <Text weight="700">{strings.home.balanceText}</Text>
+        <Text weight="700" color={colors.primary}>{`Rp ${IDR(balance)}`}</Text>
+      </View>
+      <View style={styles.buttons}>
+        {quickButtons.map(({ label, icon, route }) => (
+          <Tile key={label} label={label} icon={icon} onPress={() => navigateTo(navigation, route)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: themes.space / 2 },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: themes.space / 2,
+    paddingVertical: themes.space / 2,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+  },
+  buttons: { flexDirection: 'row', marginTop: themes.space / 2 },
+});

@@ -1,0 +1,103 @@
+import { useCallback, useRef } from 'react';
+
+import { plainId } from '../../app/allowList';
+import type { NewsItem } from '../../app/routes';
+import { constants } from '../../config/constants';
+
+// The home lists as the server sends them, read defensively: an element without what the
+// screen needs is left out, and a reply that is not a list gives an empty list (the card's
+// empty state), never a crash.
+
+export type Banner = { key: string; title: string; picture: string; actions: string };
+export type FeaturedCampaign = { id: string | number; title: string; picture: string };
+
+type Json = Record<string, unknown>;
+
+function record(value: unknown): Json | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A server-relative picture path as an address under the server root; none gives ''. */
+export function serverPicture(path: unknown): string {
+  const value = text(path).trim();
+  if (value === '') return '';
+  return `${constants.api.base}/${value.replace(/^\/+/, '')}`;
+}
+
+/** Addresses the app shows or loads as pages: http and https only. */
+export function webAddress(value: unknown): string {
+  const address = text(value).trim();
+  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address) ? address : '';
+}
+
+function dataList(body: unknown): unknown[] {
+  const data = record(body)?.data;
+  return Array.isArray(data) ? data : [];
+}
+
+/** Banners are sent as the bare list. */
+export function readBanners(body: unknown): Banner[] {
+  if (!Array.isArray(body)) return [];
+  return body.flatMap((element, index): Banner[] => {
+    const banner = record(element);
+    const picture = serverPicture(banner?.images);
+    if (!banner || picture === '') return [];
+    const id = plainId(banner.id);
+    return [{ key: id === undefined ? `banner-${index}` : String(id), title: text(banner.title), picture, actions: text(banner.actions) }];
+  });
+}
+
+/** Featured campaigns come in the body's `data`. */
+export function readFeatured(body: unknown): FeaturedCampaign[] {
+  const seen = new Set<string>();
+  return dataList(body).flatMap((element): FeaturedCampaign[] => {
+    const campaign = record(element);
+    const id = plainId(campaign?.id);
+    if (!campaign || id === undefined || seen.has(String(id))) return [];
+    seen.add(String(id));
+    return [{ id, title: text(campaign.title), picture: serverPicture(campaign.image) }];
+  });
+}
+
+/** News items come in the body's `data`; the article address is the item's key. */
+export function readNews(body: unknown): NewsItem[] {
+  const seen = new Set<string>();
+  return dataList(body).flatMap((element): NewsItem[] => {
+    const item = record(element);
+    const link = webAddress(item?.link);
+    if (!item || link === '' || seen.has(link)) return [];
+    seen.add(link);
+    return [{ title: text(item.title), link, thumbnail: webAddress(item.thumbnail), source_image: webAddress(item.source_image) }];
+  });
+}
+
+/** The route a banner's `actions` text names, with its payload; null when it names none. */
+export function bannerAction(actions: string): { route: unknown; payload: unknown } | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(actions);
+  } catch {
+    return null;
+  }
+  const action = record(parsed);
+  if (!action || action.route === undefined) return null;
+  return { route: action.route, payload: action.payload };
+}
+
+/**
+ * Loads of one kind can overlap (focus and pull-to-refresh, a reload after a payment).
+ * `begin(kind)` marks a new load and answers a check that stays true only while no newer
+ * load of that kind has begun, so an older reply arriving last is dropped.
+ */
+export function useNewestReply(): (kind: string) => () => boolean {
+  const generations = useRef(new Map<string, number>());
+  return useCallback((kind: string) => {
+    const generation = (generations.current.get(kind) ?? 0) + 1;
+    generations.current.set(kind, generation);
+    return () => generations.current.get(kind) === generation;
+  }, []);
+}
