@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { navigateTo } from '../../../app/routes';
+import type { HomeStackParamList } from '../../../app/routes';
+import { Text, View } from '../../../components';
+import { apiErrorAlert } from '../../../config/apiErrorAlert';
+import { api } from '../../../config/endpoints';
+import { useMounted } from '../../../config/useMounted';
+import { showAlert } from '../../../platform/alert';
+import { locate } from '../../../platform/location';
+import { images } from '../../../resources/images';
+import { strings } from '../../../resources/strings';
+import { colors, themes } from '../../../resources/theme';
+import { MerchantPicture } from './MerchantPicture';
+import { readNearbyMerchants, SEARCH_RADIUS_KM } from './merchant';
+import type { NearbyMerchant } from './merchant';
+import { RefreshBar } from './RefreshBar';
+import { nearbyTexts as t } from './texts';
+
+/** How long the position may take before the list gives up on it. */
+export const POSITION_TIMEOUT_MS = 2000;
+
+type MerchantRowProps = { place: NearbyMerchant; onPress: (place: NearbyMerchant) => void };
+
+function MerchantRow({ place, onPress }: MerchantRowProps) {
+  return (
+    <Pressable onPress={() => onPress(place)} accessibilityRole="button" accessibilityLabel={place.nama_merchant} style={styles.row}>
+      <MerchantPicture image={place.image} name={place.nama_merchant} />
+      <View row alignItems="flex-start" style={styles.rowText}>
+        <View flex={1}>
+          <Text size={16} weight="600" numberOfLines={1}>
+            {place.nama_merchant}
+          </Text>
+          {place.address !== undefined ? (
+            <Text secondary numberOfLines={2}>
+              {place.address}
+            </Text>
+          ) : null}
+        </View>
+        {place.distance !== undefined ? (
+          <Text weight="600" style={styles.distance}>
+            {t.distance(place.distance)}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function EmptyNearby() {
+  return (
+    <View cover centered padding>
+      <images.not_found width="70%" />
+      <Text size={18} weight="bold" align="center" style={styles.emptyTitle}>
+        {strings.homeNearby.emptyTitle}
+      </Text>
+      <Text secondary align="center">
+        {strings.homeNearby.emptyMessage}
+      </Text>
+    </View>
+  );
+}
+
+/** Merchants around the user's current position, nearest first. */
+export default function Nearby({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Nearby'>) {
+  // Busy from the start: the first search begins as the screen opens.
+  const [loading, setLoading] = useState(true);
+  const [places, setPlaces] = useState<NearbyMerchant[]>([]);
+  const isMounted = useMounted();
+  // Only the latest search may change the screen: an older one that answers late is dropped.
+  const latest = useRef(0);
+
+  // Asks for the position, then for the merchants around it; the caller has set `loading`.
+  const fetchPlaces = useCallback((): Promise<void> => {
+    const search = ++latest.current;
+    const current = () => isMounted() && search === latest.current;
+    return locate({ timeoutMs: POSITION_TIMEOUT_MS }).then(async (found) => {
+      if (!current()) return;
+      if (found.position === null) {
+        setLoading(false);
+        showAlert(strings.error.title, found.message);
+        return;
+      }
+      const { latitude, longitude } = found.position;
+      try {
+        const response = await api.postNearbyMerchants({ lat: latitude, lon: longitude, distance: SEARCH_RADIUS_KM });
+        if (!current()) return;
+        setPlaces(readNearbyMerchants(response.data));
+        setLoading(false);
+      } catch (failure) {
+        if (!current()) return;
+        setLoading(false);
+        apiErrorAlert(failure, 'generic');
+      }
+    });
+  }, [isMounted]);
+
+  useEffect(() => {
+    void fetchPlaces();
+  }, [fetchPlaces]);
+
+  const handleRefresh = () => {
+    setLoading(true);
+    void fetchPlaces();
+  };
+  const handleOpen = (place: NearbyMerchant) => navigateTo(navigation, 'NearbyDetails', { place });
+
+  return (
+    <View cover white>
+      <RefreshBar refreshing={loading} onRefresh={handleRefresh} />
+      <FlatList
+        data={places}
+        keyExtractor={(place) => String(place.id)}
+        renderItem={({ item }) => <MerchantRow place={item} onPress={handleOpen} />}
+        ItemSeparatorComponent={Divider}
+        // The empty state waits for the answer, so it never flashes before the list.
+        ListEmptyComponent={loading ? null : EmptyNearby}
+        contentContainerStyle={places.length === 0 ? styles.emptyContent : undefined}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: colors.white },
+  rowText: { padding: themes.space, gap: themes.space },
+  distance: { color: colors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  emptyContent: { flexGrow: 1 },
+  emptyTitle: { marginTop: themes.space },
+});
