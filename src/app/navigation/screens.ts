@@ -64,6 +64,12 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
   home.lazy('Fail', () => import('../../screens/result/Fail'), resultOptions),
   home.lazy('WaitingPayment', () => import('../../screens/result/WaitingPayment'), waitingPaymentOptions),
+  home.lazy('TamvoID', () => import('../../screens/home/receive/TamvoID')),
+  home.lazy('Receive', () => import('../../screens/home/receive/Receive')),
+  home.lazy('Nearby', () => import('../../screens/home/nearby/Nearby')),
+  home.lazy('NearbyDetails', () => import('../../screens/home/nearby/NearbyDetails')),
+  // Dark header texts: the transparent header sits over the light map.
+  home.lazy('NearbyMap', () => import('../../screens/home/nearby/NearbyMap'), { headerTintColor: colors.text.primary, headerTitleStyle: { color: colors.text.primary } }),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
