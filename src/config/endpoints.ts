@@ -35,7 +35,8 @@ function call(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
 
 function methodPut(body: Json | FormData): Json | FormData {
   if (body instanceof FormData) {
-    body.append('_method', 'PUT');
+    // A form that carries the override itself keeps it in its place, never twice.
+    if (body.getAll('_method').length === 0) body.append('_method', 'PUT');
     return body;
   }
   return { ...body, _method: 'PUT' };
