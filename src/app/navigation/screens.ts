@@ -28,6 +28,13 @@ const scanOptions = {
   headerTitleStyle: { color: colors.white, fontSize: 14 },
 } as const;
 
+// The header lies over the light map: no band, dark title and back arrow.
+const nearbyMapOptions = {
+  headerStyle: { backgroundColor: colors.transparent },
+  headerTintColor: colors.text.primary,
+  headerTitleStyle: { color: colors.text.primary },
+} as const;
+
 const splash = screenOf<SplashStackParamList>();
 const auth = screenOf<AuthStackParamList>();
 const home = screenOf<HomeStackParamList>();
@@ -68,8 +75,7 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Receive', () => import('../../screens/home/receive/Receive')),
   home.lazy('Nearby', () => import('../../screens/home/nearby/Nearby')),
   home.lazy('NearbyDetails', () => import('../../screens/home/nearby/NearbyDetails')),
-  // Dark header texts: the transparent header sits over the light map.
-  home.lazy('NearbyMap', () => import('../../screens/home/nearby/NearbyMap'), { headerTintColor: colors.text.primary, headerTitleStyle: { color: colors.text.primary } }),
+  home.lazy('NearbyMap', () => import('../../screens/home/nearby/NearbyMap'), nearbyMapOptions),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
