@@ -7,6 +7,7 @@ import type {
   SplashStackParamList,
 } from '../routes';
 import { colors } from '../../resources/theme';
+import { historyChartOptions, historyDetailOptions, historyListOptions } from '../../screens/history/headerOptions';
 import SplashScreen from '../Splash';
 import { screenOf } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -83,7 +84,10 @@ export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
 ];
 
 export const historyScreens: ScreenEntry<HistoryStackParamList>[] = [
-  history.lazy('History', () => import('../placeholders/History')),
+  history.lazy('History', () => import('../../screens/history/History'), historyListOptions),
+  history.lazy('HistoryDetail', () => import('../../screens/history/HistoryDetail'), historyDetailOptions),
+  history.lazy('HistoryChart', () => import('../../screens/history/HistoryChart'), historyChartOptions),
+  history.lazy('HistoryPendingDetail', () => import('../../screens/history/HistoryPendingDetail'), historyDetailOptions),
 ];
 
 export const accountScreens: ScreenEntry<AccountStackParamList>[] = [

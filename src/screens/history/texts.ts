@@ -1,0 +1,24 @@
+// Fixed texts of the history screens that the shared catalogue does not hold.
+export const historyTexts = {
+  tabs: {
+    done: 'All',
+    topUp: 'Top Up Status',
+    pending: 'Pending',
+  },
+  report: 'Report',
+  topUpGopay: 'Top Up via Go-Pay',
+  // Lower-case "up" as the product has always written it.
+  topUpBank: 'Top up via Bank Transfer',
+  detail: {
+    reference: 'No Reference',
+    dateTime: 'Date & Time',
+    from: 'From',
+    receiver: 'Receiver',
+    details: 'Details',
+    purchaseFor: 'Pembelian untuk ',
+    status: 'Status',
+  },
+  chart: {
+    label: 'Spending by category',
+  },
+} as const;
