@@ -17,7 +17,7 @@ export type {
 export type { CameraUnavailableReason, RenderCameraUnavailable } from './types';
 
 /** Phones: expo-camera. Pictures are saved upright (no skipped processing) in the app's cache. */
-export function StillCamera({ facing, renderUnavailable, accessibilityLabel, style, ref }: StillCameraProps) {
+export function StillCamera({ facing, renderUnavailable, accessibilityLabel, style, overlay, ref }: StillCameraProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const [ready, setReady] = useState(false);
@@ -56,6 +56,9 @@ export function StillCamera({ facing, renderUnavailable, accessibilityLabel, sty
         onMountError={() => setFailed(true)}
         accessibilityLabel={accessibilityLabel}
       />
+      <View style={styles.layer} pointerEvents="none">
+        {overlay}
+      </View>
     </View>
   );
 }
@@ -79,4 +82,5 @@ export const stillCapture: StillCapture = { StillCamera, requestCameraPermission
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   unavailable: { backgroundColor: colors.transparent },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, Ref } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { RenderCameraUnavailable } from './types';
@@ -28,6 +28,8 @@ export type StillCameraProps = {
   renderUnavailable: RenderCameraUnavailable;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
+  /** Drawn over the preview (guide frames), only while there is a preview. */
+  overlay?: ReactNode;
   ref?: Ref<StillCameraHandle>;
 };
 

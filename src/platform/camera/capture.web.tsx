@@ -58,7 +58,7 @@ export async function captureFrame(video: HTMLVideoElement | null, quality: numb
   return { uri: URL.createObjectURL(blob), width: canvas.width, height: canvas.height };
 }
 
-export function StillCamera({ facing, renderUnavailable, accessibilityLabel, style, ref }: StillCameraProps) {
+export function StillCamera({ facing, renderUnavailable, accessibilityLabel, style, overlay, ref }: StillCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | undefined>(undefined);
   const [status, setStatus] = useState<Status>({ kind: 'starting' });
@@ -135,7 +135,11 @@ export function StillCamera({ facing, renderUnavailable, accessibilityLabel, sty
         <View style={styles.layer}>
           <ActivityIndicator color={colors.white} />
         </View>
-      ) : null}
+      ) : (
+        <View style={styles.layer} pointerEvents="none">
+          {overlay}
+        </View>
+      )}
     </View>
   );
 }

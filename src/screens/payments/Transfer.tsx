@@ -43,19 +43,26 @@ function nameOf(body: unknown): string | undefined {
 }
 
 /**
- * The pause between two reads. It counts only while the screen is in view: a hidden
- * scanner stays paused and picks the rest of its pause up when it is back.
+ * The pause between two reads. It runs only while the screen is in view: a hidden scanner
+ * stays paused and, back in view, rests for what was left of its pause.
  */
 function useScanPause(focused: boolean) {
   const [paused, setPaused] = useState(false);
-  const endsAt = useRef(0);
+  const remaining = useRef(0);
   useEffect(() => {
     if (!paused || !focused) return undefined;
-    const timer = setTimeout(() => setPaused(false), Math.max(0, endsAt.current - Date.now()));
-    return () => clearTimeout(timer);
+    const startedAt = Date.now();
+    const timer = setTimeout(() => {
+      remaining.current = 0;
+      setPaused(false);
+    }, remaining.current);
+    return () => {
+      clearTimeout(timer);
+      remaining.current = Math.max(0, remaining.current - (Date.now() - startedAt));
+    };
   }, [paused, focused]);
   const start = () => {
-    endsAt.current = Date.now() + SCAN_PAUSE_MS;
+    remaining.current = SCAN_PAUSE_MS;
     setPaused(true);
   };
   return { paused, start };
