@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { yupResolver } from '@hookform/resolvers/yup';
+
+import { navigateTo } from '../../../app/routes';
+import type { AuthScreenProps } from '../../../app/routes';
+import { Container, Input, KeyboardShift, SubmitButton, Text, View, useAppForm, useFormSubmit } from '../../../components';
+import { apiErrorAlert } from '../../../config/apiErrorAlert';
+import { api } from '../../../config/endpoints';
+import { useMounted } from '../../../config/useMounted';
+import { icons } from '../../../resources/icons';
+import { strings } from '../../../resources/strings';
+import { colors, palettes, themes } from '../../../resources/theme';
+import { validation } from '../../../resources/validation';
+import type { FormValues } from '../../../resources/validation';
+import { set as setSessionValue } from '../../../session/sessionStore';
+import { showFormErrors } from './registration';
+import { registerTexts as t } from './texts';
+
+type Values = FormValues<'registerAccount'>;
+const FIELDS = ['name', 'phone', 'email'] as const;
+
+/** The registration id of a 201 reply: `id` in the body's `data`, when it is one. */
+function registrationId(body: unknown): string | undefined {
+  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  const id = data !== null && typeof data === 'object' ? (data as { id?: unknown }).id : undefined;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The registration form: name, phone number and e-mail; the server then sends a code. */
+export default function Account({ navigation }: AuthScreenProps<'Account'>) {
+  const form = useAppForm<Values>({
+    resolver: yupResolver(validation.registerAccount),
+    defaultValues: { name: '', phone: '', email: '' },
+  });
+  const [phoneFocused, setPhoneFocused] = useState(false);
+  const isMounted = useMounted();
+  const Logo = icons.ic_tamvo;
+
+  const { handleSubmit, isSubmitting } = useFormSubmit(form, async (values) => {
+    try {
+      const response = await api.postRegister({ name: values.name, phone: `0${values.phone}`, email: values.email });
+      if (response.status !== 201) return;
+      const id = registrationId(response.data);
+      // Without an id the next steps have nothing to name.
+      if (id === undefined) {
+        apiErrorAlert(undefined, 'generic');
+        return;
+      }
+      await setSessionValue('userRegisterID', id);
+      if (isMounted()) navigateTo(navigation, 'OTP');
+    } catch (failure) {
+      showFormErrors(failure, FIELDS, form.setError);
+    }
+  });
+
+  return (
+    <Container backgroundColor={colors.white}>
+      <KeyboardShift withHeight>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[palettes.scrollFit, palettes.p2]}>
+          <View row justifyContent="space-between" alignItems="center">
+            <Logo size={36} accessibilityLabel="Tamvo" />
+            <Pressable
+              onPress={() => navigateTo(navigation, 'Login')}
+              accessibilityRole="button"
+              accessibilityLabel={strings.login.button}
+              style={palettes.buttonRounded}
+            >
+              <Text weight="600">{strings.login.button}</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.form}>
+            <Text size={28} weight="700" accessibilityRole="header" style={styles.heading}>
+              {strings.registerAccount.heading}
+            </Text>
+            <Input.Text
+              formProps={form}
+              formKey="name"
+              label={t.fullName}
+              autoFocus
+              autoComplete="name"
+              textContentType="name"
+              returnKeyType="next"
+            />
+            <Input.Text
+              formProps={form}
+              formKey="phone"
+              label={t.phone}
+              keyboardType="phone-pad"
+              returnKeyType="done"
+              onFocus={() => setPhoneFocused(true)}
+              prefix={
+                phoneFocused ? (
+                  <Text style={styles.prefix}>
+                    {t.phonePrefix}
+                  </Text>
+                ) : undefined
+              }
+            />
+            <Input.Text
+              formProps={form}
+              formKey="email"
+              label={t.email}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="go"
+              onSubmitEditing={handleSubmit}
+            />
+            <SubmitButton onPress={handleSubmit} submitting={isSubmitting} style={styles.submit} contentStyle={styles.submitContent}>
+              {strings.registerAccount.button}
+            </SubmitButton>
+            <Text secondary align="center" style={styles.agreement}>
+              {strings.registerAccount.agreement}{' '}
+              <Text color={colors.primary} weight="bold">
+                {strings.registerAccount.termAndCondition}
+              </Text>
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardShift>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingVertical: themes.space },
+  heading: { marginTop: themes.space, marginBottom: themes.space },
+  prefix: { fontSize: 16, paddingBottom: 14, paddingRight: 4 },
+  submit: { marginTop: themes.space * 1.5, borderRadius: themes.radius },
+  submitContent: { height: 48 },
+  agreement: { marginTop: themes.space },
+});
