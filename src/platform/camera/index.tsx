@@ -6,15 +6,7 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { colors } from '../../resources/theme';
 import type { QrScannerProps } from './types';
 
-export type {
-  CameraUnavailableReason,
-  QrScannerProps,
-  RenderCameraUnavailable,
-  StillCameraHandle,
-  StillCameraProps,
-  StillCaptureOptions,
-  StillPicture,
-} from './types';
+export type { CameraUnavailableReason, QrScannerProps, RenderCameraUnavailable } from './types';
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 

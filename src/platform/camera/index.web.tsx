@@ -5,15 +5,7 @@ import type jsQR from 'jsqr';
 import { colors } from '../../resources/theme';
 import type { CameraUnavailableReason, QrScannerProps } from './types';
 
-export type {
-  CameraUnavailableReason,
-  QrScannerProps,
-  RenderCameraUnavailable,
-  StillCameraHandle,
-  StillCameraProps,
-  StillCaptureOptions,
-  StillPicture,
-} from './types';
+export type { CameraUnavailableReason, QrScannerProps, RenderCameraUnavailable } from './types';
 
 // Browsers: the camera through getUserMedia, frames decoded with jsQR. The decoder is its
 // own chunk, fetched when a scanner first opens.

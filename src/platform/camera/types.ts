@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode, Ref } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Why there is no picture: the user refused the camera, or there is no usable camera. */
@@ -27,33 +27,8 @@ export type QrScannerProps = {
 
 export type QrScannerComponent = ComponentType<QrScannerProps>;
 
-// Still capture (identity photos). Not built yet; its implementation joins QrScanner in
-// index.tsx / index.web.tsx under this contract.
-
-export type StillPicture = {
-  /** A local address the picture can be shown and uploaded from. */
-  uri: string;
-  width: number;
-  height: number;
-};
-
-export type StillCaptureOptions = {
-  /** 0 to 1. */
-  quality: number;
-};
-
-export type StillCameraHandle = {
-  /** Undefined while the camera is not ready yet. Pictures come out upright. */
-  takePicture(options: StillCaptureOptions): Promise<StillPicture | undefined>;
-};
-
-export type StillCameraProps = {
-  facing: 'back' | 'front';
-  renderUnavailable: RenderCameraUnavailable;
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<StillCameraHandle>;
-};
+// Still capture (identity photos) has its own contract in capture.types.ts, and its own
+// module, so the QR scanner's screens do not load it.
 
 export type CameraLayer = {
   QrScanner: QrScannerComponent;
