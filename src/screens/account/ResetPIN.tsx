@@ -1,0 +1,5 @@
+import { RecoveryForm } from './RecoveryForm';
+
+export default function ResetPIN() {
+  return <RecoveryForm kind="pin" />;
+}

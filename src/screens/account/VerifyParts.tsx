@@ -1,0 +1,66 @@
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Text, View } from '../../components';
+import { showAlert } from '../../platform/alert';
+import { requestCameraPermission } from '../../platform/camera/capture';
+import { colors, themes } from '../../resources/theme';
+import { accountTexts as t } from './texts';
+
+/** A step's headline with its "1/2" pill on the right. */
+export function StepHeading({ title, step }: { title: string; step: string }) {
+  return (
+    <View row alignItems="center" justifyContent="space-between">
+      <Text size={24} weight="bold" accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.pill} accessibilityLabel={`Step ${step}`}>
+        <Text size={12} weight="600" color={colors.white}>
+          {step}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function Rules({ rules }: { rules: readonly string[] }) {
+  return (
+    <View style={styles.rules}>
+      {rules.map((rule) => (
+        <Text key={rule} style={styles.rule}>
+          {t.bullet + rule}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Asks for the camera before a camera page opens; a refusal says why the flow cannot go on
+ * and leaves the user where they are. A second press while the question is open does nothing.
+ */
+export function useCameraGate(): (onGranted: () => void) => void {
+  const asking = useRef(false);
+  return (onGranted) => {
+    if (asking.current) return;
+    asking.current = true;
+    void requestCameraPermission(t.cameraRationale).then((granted) => {
+      asking.current = false;
+      if (granted) onGranted();
+      else showAlert(t.cameraDeniedTitle, t.cameraDeniedMessage, [{ text: 'OK' }]);
+    });
+  };
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1 },
+  pill: {
+    backgroundColor: colors.primary,
+    borderRadius: themes.space,
+    paddingHorizontal: themes.space * 0.75,
+    paddingVertical: themes.space / 4,
+    marginLeft: themes.space,
+  },
+  rules: { marginTop: themes.space },
+  rule: { marginTop: themes.space / 2, lineHeight: 20 },
+});
