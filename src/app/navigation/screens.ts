@@ -6,6 +6,7 @@ import type {
   InboxStackParamList,
   SplashStackParamList,
 } from '../routes';
+import { strings } from '../../resources/strings';
 import { colors } from '../../resources/theme';
 import { historyChartOptions, historyDetailOptions, historyListOptions } from '../../screens/history/headerOptions';
 import SplashScreen from '../Splash';
@@ -55,6 +56,7 @@ export const authScreens: ScreenEntry<AuthStackParamList>[] = [
   auth.lazy('Account', () => import('../../screens/auth/register/Account')),
   auth.lazy('OTP', () => import('../../screens/auth/register/OTP')),
   auth.lazy('Password', () => import('../../screens/auth/register/Password')),
+  auth.lazy('ResetPassword', () => import('../../screens/account/ResetPassword')),
   auth.lazy('PIN', () => import('../../screens/auth/register/PIN')),
   auth.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
 ];
@@ -91,7 +93,19 @@ export const historyScreens: ScreenEntry<HistoryStackParamList>[] = [
 ];
 
 export const accountScreens: ScreenEntry<AccountStackParamList>[] = [
-  account.lazy('Account', () => import('../placeholders/Account')),
+  account.lazy('Account', () => import('../../screens/account/Account')),
+  account.lazy('VerifyAccount', () => import('../../screens/account/VerifyAccount')),
+  account.lazy('VerifyID', () => import('../../screens/account/VerifyID')),
+  account.lazy('VerifyIDCamera', () => import('../../screens/account/VerifyIDCamera'), { title: strings.accountVerifyIDCamera.title }),
+  account.lazy('VerifySelfie', () => import('../../screens/account/VerifySelfie')),
+  account.lazy('VerifySelfieCamera', () => import('../../screens/account/VerifySelfieCamera'), { title: strings.accountVerifySelfieCamera.title }),
+  account.lazy('VerifyConfirm', () => import('../../screens/account/VerifyConfirm')),
+  account.lazy('EditPassword', () => import('../../screens/account/EditPassword')),
+  account.lazy('EditPIN', () => import('../../screens/account/EditPIN')),
+  account.lazy('EditProfile', () => import('../../screens/account/EditProfile'), { headerShadowVisible: false }),
+  account.lazy('ResetPassword', () => import('../../screens/account/ResetPassword')),
+  account.lazy('ResetPIN', () => import('../../screens/account/ResetPIN')),
   account.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
+  account.lazy('Voucher', () => import('../../screens/account/Voucher'), { headerShadowVisible: false }),
 ];
 
