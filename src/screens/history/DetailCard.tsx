@@ -11,7 +11,7 @@ import type { DetailRow } from './historyData';
 /** Both detail screens: the title on a primary-coloured block, the rows on a white card over it. */
 export function DetailCard({ rows }: { rows: DetailRow[] }) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} accessibilityLabel={strings.historyDetail.title}>
       <View primary style={palettes.stackedView}>
         <Text size={24} weight="bold" color={colors.white} accessibilityRole="header">
           {strings.historyDetail.title}
