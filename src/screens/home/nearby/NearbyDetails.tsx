@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   mapButton: {
     position: 'absolute',
     right: themes.space,
-    bottom: -MAP_BUTTON_SIZE / 3,
+    bottom: themes.space,
     width: MAP_BUTTON_SIZE,
     height: MAP_BUTTON_SIZE,
     borderRadius: themes.radius,
