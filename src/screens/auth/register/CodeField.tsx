@@ -44,7 +44,7 @@ export function CodeField({ value, onChange, onFilled, cells = 4, label, autoFoc
       {Array.from({ length: cells }, (_, index) => (
         <View
           key={index}
-          style={[styles.cell, { borderBottomColor: index === active ? colors.primary : colors.grey }]}
+          style={[styles.cell, { borderBottomColor: index === active ? colors.primary : colors.text.tertiary }]}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
@@ -88,6 +88,9 @@ const styles = StyleSheet.create({
     color: colors.transparent,
     backgroundColor: colors.transparent,
     borderWidth: 0,
+    // The active cell shows the focus; the browser's ring around the whole row would not.
+    outlineWidth: 0,
+    outlineColor: colors.transparent,
     // 16 or more: a browser on iOS zooms into smaller fields on focus.
     fontSize: 16,
   },

@@ -84,7 +84,7 @@ export default function PIN({ navigation }: AuthScreenProps<'PIN'>) {
         </Text>
       </View>
       <PinView length={6} clearOnSubmit onSubmit={handleSubmit} active={!loading} containerStyle={styles.pad} />
-      <Loading loading={loading} overlay />
+      <Loading loading={loading} />
     </Container>
   );
 }
