@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FAB } from 'react-native-paper';
@@ -63,6 +63,7 @@ function HistoryList<T extends { key: string }>({ list, renderRow, label, footer
       onRefresh={list.reload}
       ListEmptyComponent={EmptyHistory}
       contentContainerStyle={[list.items.length === 0 ? styles.emptyContent : null, footerSpace ? styles.footerSpace : null]}
+      accessibilityRole="list"
       accessibilityLabel={label}
       style={styles.list}
     />
@@ -100,25 +101,28 @@ export default function History({ navigation }: Props) {
   const renderPendingRow = useCallback((row: PendingRowData) => <PendingRow row={row} onPress={onPressItem} />, [onPressItem]);
 
   const [index, setIndex] = useState(0);
-  const [page, setPage] = useState<{ width: number; height: number } | undefined>(undefined);
+  // The window's size until the pages' own is measured, so the lists draw in the first frame.
+  const dimensions = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | undefined>(undefined);
+  const page = measured ?? dimensions;
   const pager = useRef<ScrollView>(null);
 
   const handlePagerLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (page?.width === width && page.height === height) return;
-    setPage({ width, height });
+    if (measured?.width === width && measured.height === height) return;
+    setMeasured({ width, height });
     // Stay on the tab in view when the width changes (rotation, a resized window).
     requestAnimationFrame(() => pager.current?.scrollTo({ x: index * width, animated: false }));
   };
 
   const handleTabPress = (tab: number) => {
     setIndex(tab);
-    pager.current?.scrollTo({ x: tab * (page?.width ?? 0), animated: true });
+    pager.current?.scrollTo({ x: tab * page.width, animated: true });
   };
 
   // The tab follows a swipe once the pages come to rest on one of them.
   const handlePagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!page || page.width === 0) return;
+    if (page.width === 0) return;
     const x = event.nativeEvent.contentOffset.x;
     const resting = Math.round(x / page.width);
     if (Math.abs(x - resting * page.width) < 1 && resting !== index && resting >= 0 && resting < TABS.length) setIndex(resting);
@@ -172,28 +176,26 @@ export default function History({ navigation }: Props) {
     <View cover backgroundColor={colors.background}>
       {renderTabBar()}
       <View cover onLayout={handlePagerLayout}>
-        {page ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            onScroll={handlePagerScroll}
-            scrollEventThrottle={32}
-            keyboardShouldPersistTaps="handled"
-          >
-            {pages.map((content, at) => (
-              <View
-                key={TABS[at]!.name}
-                style={{ width: page.width, height: page.height }}
-                accessibilityElementsHidden={at !== index}
-                importantForAccessibility={at === index ? 'auto' : 'no-hide-descendants'}
-              >
-                {content}
-              </View>
-            ))}
-          </ScrollView>
-        ) : null}
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={handlePagerScroll}
+          scrollEventThrottle={32}
+          keyboardShouldPersistTaps="handled"
+        >
+          {pages.map((content, at) => (
+            <View
+              key={TABS[at]!.name}
+              style={{ width: page.width, height: page.height }}
+              accessibilityElementsHidden={at !== index}
+              importantForAccessibility={at === index ? 'auto' : 'no-hide-descendants'}
+            >
+              {content}
+            </View>
+          ))}
+        </ScrollView>
       </View>
     </View>
   );

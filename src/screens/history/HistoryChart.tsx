@@ -26,7 +26,7 @@ export default function HistoryChart({ navigation }: Props) {
   const [sliceColors, setSliceColors] = useState<string[]>([]);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const isMounted = useMounted();
-  const window = useWindowDimensions();
+  const dimensions = useWindowDimensions();
 
   useEffect(() => {
     function buildChartData(slices: ReportSlice[]) {
@@ -85,9 +85,9 @@ export default function HistoryChart({ navigation }: Props) {
           <>
             <PieChart
               slices={chartData.map((slice, index) => ({ ...slice, color: sliceColors[index] ?? colors.grey }))}
-              chartWidth={window.width / 1.8}
-              chartHeight={window.height / 2}
-              width={window.width}
+              chartWidth={dimensions.width / 1.8}
+              chartHeight={dimensions.height / 2}
+              width={dimensions.width}
               selected={selected}
               onSelect={handleSelect}
               accessibilityLabel={summary}

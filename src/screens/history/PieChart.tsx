@@ -84,7 +84,7 @@ export function PieChart({ slices, chartWidth, chartHeight, width, selected, onS
               ) : (
                 <Path d={arcPath(cx, cy, radius, start, end)} fill={slice.color} stroke={colors.white} strokeWidth={SLICE_SPACE} strokeLinejoin="round" />
               )}
-              <SvgText x={label.x} y={label.y} dy={dy} fill={colors.black} fontSize={LABEL_SIZE} textAnchor={anchor}>
+              <SvgText x={label.x} y={label.y} dy={dy} fill={colors.black} fontSize={LABEL_SIZE} fontFamily="sans-serif" textAnchor={anchor}>
                 {slice.label}
               </SvgText>
             </G>
