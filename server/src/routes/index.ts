@@ -10,11 +10,13 @@ import { historyDemoFeature, historyFeature } from './history.ts';
 import { homeFeature } from './home.ts';
 import { loginFeature } from './login.ts';
 import { paymentsFeature } from './payments.ts';
+import { providersFeature } from './providers.ts';
 import { pushFeature } from './push.ts';
 import { qrcodeFeature } from './qrcode.ts';
 import { registerFeature } from './register.ts';
 import { storageFeature } from './storage.ts';
 import { storeFeature } from './store.ts';
+import { topupFeature } from './topup.ts';
 import { version } from './version.ts';
 
 export const features: readonly Feature[] = [
@@ -32,4 +34,6 @@ export const features: readonly Feature[] = [
   registerFeature,
   historyFeature,
   historyDemoFeature,
+  topupFeature,
+  providersFeature,
 ];
