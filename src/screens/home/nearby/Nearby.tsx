@@ -21,6 +21,7 @@ import { nearbyTexts as t } from './texts';
 
 /** How long the position may take before the list gives up on it. */
 export const POSITION_TIMEOUT_MS = 2000;
+const EMPTY_PICTURE_SIZE = 160;
 
 type MerchantRowProps = { place: NearbyMerchant; onPress: (place: NearbyMerchant) => void };
 
@@ -56,7 +57,7 @@ function Divider() {
 function EmptyNearby() {
   return (
     <View cover centered padding>
-      <images.not_found width="70%" />
+      <images.not_found size={EMPTY_PICTURE_SIZE} />
       <Text size={18} weight="bold" align="center" style={styles.emptyTitle}>
         {strings.homeNearby.emptyTitle}
       </Text>

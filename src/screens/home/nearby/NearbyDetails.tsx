@@ -62,6 +62,7 @@ export default function NearbyDetails({ navigation, route }: NativeStackScreenPr
           accessibilityRole="button"
           accessibilityLabel={t.callMerchant}
           accessibilityState={{ disabled: phone === undefined }}
+          style={phone === undefined ? styles.unavailable : undefined}
         />
         <View style={styles.divider} />
         <List.Item
@@ -93,6 +94,7 @@ const styles = StyleSheet.create({
     ...shadow(2),
   },
   line: { marginTop: themes.space / 2 },
+  unavailable: { opacity: 0.5 },
   actions: { marginTop: themes.space / 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginLeft: themes.space },
 });

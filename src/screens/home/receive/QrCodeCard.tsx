@@ -8,8 +8,8 @@ import { colors, themes } from '../../../resources/theme';
 
 /** The logo drawn in the middle of the code. */
 const LOGO_SIZE = 50;
-/** White margin around the modules, inside the picture: cameras need it to find the code. */
-const QUIET_ZONE = 16;
+/** White margin around the modules, inside the picture (with the card's padding about four modules): cameras need it to find the code. */
+const QUIET_ZONE = 24;
 /** Room the picture leaves at the sides of the window. */
 const SIDE_ROOM = 72;
 
