@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import News, { NEWS_UNAVAILABLE } from './News';
+
+type Props = ComponentProps<typeof News>;
+
+const show = (link: string) =>
+  render(<News {...({ route: { params: { item: { title: 'Wallets grow', link } } } } as unknown as Props)} />);
+
+it('holds a web article', async () => {
+  await show('https://news.example/1');
+  expect(screen.getByText('Wallets grow')).toBeTruthy();
+  expect(screen.getByRole('link', { name: 'Open article' })).toBeTruthy();
+});
+
+it.each([['javascript:alert(document.cookie)'], ['file:///data/data/id.tamvo.app/shared_prefs'], ['intent://scan#Intent;end'], ['']])(
+  'loads nothing for %s',
+  async (link) => {
+    await show(link);
+    expect(screen.getByText(NEWS_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+  },
+);
