@@ -14,7 +14,7 @@ import { strings } from '../../resources/strings';
 import { colors } from '../../resources/theme';
 import { CameraUnavailable } from './CameraUnavailable';
 import { followScanStep, lookUpCode } from './scanFlow';
-import { ScanMarker } from './ScanMarker';
+import { ScanWindow } from './ScanMarker';
 import { paymentTexts as t } from './texts';
 
 const MARKER_SIZE = 250;
@@ -88,7 +88,7 @@ export default function Scan({ navigation }: NativeStackScreenProps<HomeStackPar
           renderUnavailable={renderUnavailable}
           accessibilityLabel={t.scanner}
           style={StyleSheet.absoluteFill}
-          overlay={<ScanMarker size={MARKER_SIZE} moving={!used} />}
+          overlay={<ScanWindow size={MARKER_SIZE} moving={!used} />}
         />
       ) : null}
       <Loading loading={loading} overlay />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../resources/theme';
+import { colors, tones } from '../../resources/theme';
 
 type ScanMarkerProps = {
   size: number;
@@ -43,7 +43,25 @@ export function ScanMarker({ size, moving }: ScanMarkerProps) {
   );
 }
 
+/** The marker in a dimmed surround, for a camera that fills the screen: the header stays readable. */
+export function ScanWindow({ size, moving }: ScanMarkerProps) {
+  return (
+    <View pointerEvents="none" style={styles.window}>
+      <View style={styles.dim} />
+      <View style={styles.middle}>
+        <View style={styles.dim} />
+        <ScanMarker size={size} moving={moving} />
+        <View style={styles.dim} />
+      </View>
+      <View style={styles.dim} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  window: { alignSelf: 'stretch', flex: 1 },
+  middle: { flexDirection: 'row' },
+  dim: { flex: 1, backgroundColor: tones.scrim },
   square: { position: 'relative' },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.white },
   topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },

@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
+import { TamvoMark } from '../../assets/icons/brand';
 import { Input, Loading, SubmitButton, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
@@ -25,11 +26,20 @@ import { paymentTexts as t } from './texts';
 
 type Method = 'tamvo' | 'scan' | 'bank';
 
-const METHODS: readonly { id: Method; name: string; icon: IconKey }[] = [
-  { id: 'tamvo', name: t.methods.tamvo, icon: 'ic_tamvo_mono' },
+// The Tamvo tile shows the logo's mark alone: the full logo with its word does not fit a tile.
+const METHODS: readonly { id: Method; name: string; icon: IconKey | 'mark' }[] = [
+  { id: 'tamvo', name: t.methods.tamvo, icon: 'mark' },
   { id: 'scan', name: t.methods.scan, icon: 'ic_scan' },
   { id: 'bank', name: t.methods.bank, icon: 'ic_bank' },
 ];
+
+const TILE_ICON = 32;
+
+function TileIcon({ icon, color }: { icon: IconKey | 'mark'; color: string }) {
+  if (icon === 'mark') return <TamvoMark height={TILE_ICON} color={color} />;
+  const Icon = icons[icon];
+  return <Icon size={TILE_ICON} color={color} />;
+}
 
 /** After each read the scanner rests this long before it reads again. */
 export const SCAN_PAUSE_MS = 10000;
@@ -167,7 +177,6 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
         </Text>
         <View row style={styles.tiles} accessibilityRole="tablist" accessibilityLabel={t.methodsLabel}>
           {METHODS.map((tile) => {
-            const Icon = icons[tile.icon];
             const selected = tile.id === method;
             return (
               <Pressable
@@ -178,7 +187,7 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
                 accessibilityState={{ selected }}
                 style={[styles.tile, selected ? styles.tileSelected : null]}
               >
-                <Icon size={32} color={selected ? colors.primary : colors.text.secondary} />
+                <TileIcon icon={tile.icon} color={selected ? colors.primary : colors.text.secondary} />
                 <Text size={13} align="center" style={styles.tileName}>
                   {tile.name}
                 </Text>

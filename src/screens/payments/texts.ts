@@ -25,7 +25,7 @@ export const paymentTexts = {
   scanner: 'QR code scanner',
   cameraDenied: 'We need to use your camera.',
   cameraMissing: 'No camera could be opened on this device.',
-  cameraRetry: 'Allow camera',
+  cameraRetry: 'Try again',
   cameraLeave: 'Go back',
   unknownResultTitle: 'Payment result unknown',
   unknownResultMessage:
