@@ -5,6 +5,8 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app.ts';
+import { issueToken } from '../server/src/auth.ts';
+import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildWeb, ensureDependencies, root } from './lib.mjs';
 
@@ -52,6 +54,108 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
+// --- History: a 2,000-entry list against a 20-entry one ------------------------------------
+
+type HistoryRun = { openMs: number; heapMiB: number; rowsInPage: number };
+
+/**
+ * Opens the History tab signed in as one of the two demo users with long and short histories:
+ * the time from the tab press until the newest row shows, then, after scrolling to the oldest
+ * row, the JavaScript heap after a forced garbage collection and the rows the page holds.
+ */
+async function historyRun(browser: Browser, server: Awaited<ReturnType<typeof buildServer>>, baseURL: string, phone: string): Promise<HistoryRun> {
+  const { db } = server.tamvo;
+  const user = db.prepare('SELECT id, phone, name, email, is_verified FROM users WHERE phone = ?').get(phone) as
+    | { id: number; phone: string; name: string; email: string; is_verified: string }
+    | undefined;
+  if (!user) throw new Error(`no demo user ${phone}`);
+  const { token } = issueToken(db, user.id);
+  const entries = (await (await fetch(`${baseURL}/api/accounts/history`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } })).json()) as {
+    data: { description: string; amount: string; date: string }[];
+  };
+  const label = (entry: { description: string; amount: string; date: string } | undefined) => (entry ? `${entry.description}, ${entry.amount}, ${entry.date}` : '');
+  const newest = label(entries.data[0]);
+  const oldest = label(entries.data.at(-1));
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL });
+  const session = {
+    userToken: `Bearer ${token}`, userID: String(user.id), userName: user.name, userPhone: user.phone,
+    userEmail: user.email, userAvatar: '', userVerified: user.is_verified,
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  const tab = page.getByRole('tab', { name: /^History/ });
+  await tab.waitFor({ timeout: 30000 });
+  // The Home tab's first loads settle before the press, so they do not count against History.
+  await page.waitForTimeout(500);
+
+  await page.evaluate(() => {
+    (window as unknown as { __historyPress: number }).__historyPress = performance.now();
+  });
+  await tab.click();
+  // Polled every frame from the press on; the answer is the time the row first showed.
+  const shown = await page.waitForFunction(
+    (name) =>
+      document.querySelector(`[role="button"][aria-label="${CSS.escape(name)}"]`)
+        ? performance.now() - (window as unknown as { __historyPress: number }).__historyPress
+        : false,
+    newest,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const openMs = (await shown.jsonValue()) as number;
+
+  const list = page.locator('[aria-label="All"]:not([role="tab"])');
+  const oldestRow = list.getByRole('button', { name: oldest, exact: true });
+  for (let step = 0; step < 400 && !(await oldestRow.isVisible()); step += 1) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(30);
+  }
+  if (!(await oldestRow.isVisible())) throw new Error(`the oldest row of ${phone} never showed`);
+  const rowsInPage = await list.locator('[role="button"]').count();
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+  return { openMs, heapMiB: heap.usedSize / 1024 / 1024, rowsInPage };
+}
+
+async function historyFigures(browser: Browser, appRoot: string) {
+  const server = await buildServer({ mode: 'test', dbFile: ':memory:', webRoot: appRoot, logger: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const baseURL = `http://127.0.0.1:${address.port}`;
+  const users = { rows20: HISTORY_DEMO_PHONES.short, rows2000: HISTORY_DEMO_PHONES.long } as const;
+  const runs: Record<keyof typeof users, HistoryRun[]> = { rows20: [], rows2000: [] };
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const order = (run % 2 === 0 ? ['rows20', 'rows2000'] : ['rows2000', 'rows20']) as (keyof typeof users)[];
+      for (const name of order) runs[name].push(await historyRun(browser, server, baseURL, users[name]));
+    }
+  } finally {
+    await server.close();
+  }
+  const figure = (name: keyof typeof users) => ({
+    openMs: +median(runs[name].map((r) => r.openMs)).toFixed(0),
+    openMsRuns: runs[name].map((r) => +r.openMs.toFixed(0)),
+    heapAfterScrollMiB: +median(runs[name].map((r) => r.heapMiB)).toFixed(1),
+    rowsInPageAtEnd: median(runs[name].map((r) => r.rowsInPage)),
+  });
+  const rows20 = figure('rows20');
+  const rows2000 = figure('rows2000');
+  return {
+    rows20,
+    rows2000,
+    ratio: { openMs: +(rows2000.openMs / rows20.openMs).toFixed(2), heapAfterScroll: +(rows2000.heapAfterScrollMiB / rows20.heapAfterScrollMiB).toFixed(2) },
+  };
+}
+
 async function main() {
   ensureDependencies();
   const appRoot = path.join(root, 'dist');
@@ -68,6 +172,7 @@ async function main() {
   ];
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const loads: Record<string, Load[]> = { app: [], baseline: [] };
+  let history: Awaited<ReturnType<typeof historyFigures>> | undefined;
   try {
     // Alternate the two so that machine noise falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
@@ -75,6 +180,7 @@ async function main() {
         loads[target.name]!.push(await coldLoad(browser, target));
       }
     }
+    history = await historyFigures(browser, appRoot);
   } finally {
     await browser.close();
     await app.close();
@@ -96,6 +202,7 @@ async function main() {
       firstScreenScriptGzip: +(appFigures.firstScreenScriptGzipKiB / baselineFigures.firstScreenScriptGzipKiB).toFixed(2),
       firstScreenMs: +(appFigures.firstScreenMs / baselineFigures.firstScreenMs).toFixed(2),
     },
+    history,
   };
   console.log(JSON.stringify(report, null, 2));
 }
