@@ -148,3 +148,15 @@ test('a failed load shows the alert over the empty list; a missing entry shows t
   await detailOf(page).getByText('No Reference', { exact: true }).waitFor();
   await detailOf(page).getByText('Date & Time', { exact: true }).waitFor();
 });
+
+test('in the browser the lists load again when the History tab comes back into view', async ({ openSignedIn, apiToken, baseURL }) => {
+  const page = await openSignedIn(BUDI);
+  await openHistory(page);
+  await listOf(page, 'All').getByText('You have no history').waitFor();
+
+  const token = await apiToken(BUDI);
+  assert.equal((await api(baseURL, token, '/payment/transfer', { amount: 20000, receiver: SITI, pin: '123456' })).status, 200);
+  await page.getByRole('tab', { name: /^Home/ }).click();
+  await page.getByRole('tab', { name: /^History/ }).click();
+  await listOf(page, 'All').getByRole('button', { name: /^Transfer to Siti Rahmawati, -Rp 20\.000, / }).waitFor();
+});
