@@ -9,6 +9,7 @@ import { issueToken } from '../server/src/auth.ts';
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildWeb, ensureDependencies, root } from './lib.mjs';
+import { signInFigures } from './benchSignIn.ts';
 
 const RUNS = 5;
 
@@ -173,6 +174,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const loads: Record<string, Load[]> = { app: [], baseline: [] };
   let history: Awaited<ReturnType<typeof historyFigures>> | undefined;
+  let signIn: Awaited<ReturnType<typeof signInFigures>> | undefined;
   try {
     // Alternate the two so that machine noise falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
@@ -181,6 +183,7 @@ async function main() {
       }
     }
     history = await historyFigures(browser, appRoot);
+    signIn = await signInFigures(browser, app.baseURL, RUNS);
   } finally {
     await browser.close();
     await app.close();
@@ -203,6 +206,8 @@ async function main() {
       firstScreenMs: +(appFigures.firstScreenMs / baselineFigures.firstScreenMs).toFixed(2),
     },
     history,
+    // Press on Login until Home shows the balance; waitingOnServerMs is the time some API reply was pending.
+    signIn,
   };
   console.log(JSON.stringify(report, null, 2));
 }
