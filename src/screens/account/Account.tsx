@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useFocusEffect } from '@react-navigation/native';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
@@ -45,41 +46,42 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
   // Each time the screen comes into view, the stored profile and the server's verification
   // status load together. Once the server's status of a showing is in, neither the stored
   // value nor an older reply may replace it.
-  useEffect(() => {
-    let showing = 0;
-    let serverShowing = 0;
+  const showing = useRef(0);
+  const serverShowing = useRef(0);
+  useFocusEffect(
+    useCallback(() => {
+      showing.current += 1;
+      const current = showing.current;
 
-    const fetchProfile = async (current: number) => {
-      const name = await get('userName');
-      const avatar = await get('userAvatar');
-      const stored = await get('userVerified');
-      if (!isMounted()) return;
-      setProfile({ name: name ?? '', avatar: avatar ?? '' });
-      if (serverShowing < current) setVerified(stored ?? '');
-    };
+      const fetchProfile = async () => {
+        const name = await get('userName');
+        const avatar = await get('userAvatar');
+        const stored = await get('userVerified');
+        if (!isMounted()) return;
+        setProfile({ name: name ?? '', avatar: avatar ?? '' });
+        if (serverShowing.current < current) setVerified(stored ?? '');
+      };
 
-    const fetchUserVerifiedStatus = async (current: number) => {
-      let response;
-      try {
-        response = await api.getAccountVerified();
-      } catch (failure) {
-        if (isMounted()) apiErrorAlert(failure);
-        return;
-      }
-      if (response.status !== 200) return;
-      const value = readVerified(response.data);
-      if (value === undefined || current < serverShowing) return;
-      serverShowing = current;
-      void set('userVerified', value).catch(() => undefined);
-      if (isMounted()) setVerified(value);
-    };
+      const fetchUserVerifiedStatus = async () => {
+        let response;
+        try {
+          response = await api.getAccountVerified();
+        } catch (failure) {
+          if (isMounted()) apiErrorAlert(failure);
+          return;
+        }
+        if (response.status !== 200) return;
+        const value = readVerified(response.data);
+        if (value === undefined || current < serverShowing.current) return;
+        serverShowing.current = current;
+        void set('userVerified', value).catch(() => undefined);
+        if (isMounted()) setVerified(value);
+      };
 
-    return navigation.addListener('focus', () => {
-      showing += 1;
-      void fetchProfile(showing);
-      void fetchUserVerifiedStatus(showing);
-    });
-  }, [navigation, isMounted]);
+      void fetchProfile();
+      void fetchUserVerifiedStatus();
+    }, [isMounted]),
+  );
 
   const handleVerifyAccountButton = () => {
     if (verified === '0') navigateTo(navigation, 'VerifyAccount');

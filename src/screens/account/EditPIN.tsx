@@ -104,6 +104,7 @@ export default function EditPIN({ navigation }: AccountProps<'EditPIN'>) {
           active={!loading}
           withResetButton
           onPressResetButton={() => navigateTo(navigation, 'ResetPIN')}
+          forgotPinStyle={styles.forgot}
         />
       </View>
       <Loading loading={loading} overlay />
@@ -114,4 +115,5 @@ export default function EditPIN({ navigation }: AccountProps<'EditPIN'>) {
 const styles = StyleSheet.create({
   prompt: { marginTop: themes.space },
   hint: { marginTop: themes.space / 2 },
+  forgot: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
@@ -11,6 +12,14 @@ import { accountTexts as t } from './texts';
 import { Rules, StepHeading, useCameraGate } from './VerifyParts';
 
 const s = strings.accountVerifyID;
+
+function Chevron({ up }: { up: boolean }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+      <Path d={up ? 'M6 15l6-6 6 6' : 'M6 9l6 6 6-6'} stroke={colors.text.secondary} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
 
 /** The document's rules, step 1 of 2. The chosen type only changes the wording. */
 export default function VerifyID({ navigation }: AccountProps<'VerifyID'>) {
@@ -27,37 +36,35 @@ export default function VerifyID({ navigation }: AccountProps<'VerifyID'>) {
         <Text secondary style={styles.label}>
           {t.idTypeLabel}
         </Text>
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Button
-              mode="outlined"
-              icon="chevron-down"
-              contentStyle={styles.selectContent}
-              style={styles.select}
-              textColor={colors.text.primary}
-              onPress={() => setMenuOpen(true)}
-              accessibilityRole="combobox"
-              accessibilityLabel={`${t.idTypeLabel}, ${selectedID}`}
-            >
-              {selectedID}
-            </Button>
-          }
+        <Pressable
+          onPress={() => setMenuOpen((open) => !open)}
+          accessibilityRole="combobox"
+          accessibilityLabel={`${t.idTypeLabel}, ${selectedID}`}
+          accessibilityState={{ expanded: menuOpen }}
+          style={styles.select}
         >
-          {t.idTypes.map((type) => (
-            <Menu.Item
-              key={type}
-              title={type}
-              accessibilityLabel={type}
-              onPress={() => {
-                setSelectedID(type);
-                setMenuOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
+          <Text size={16}>{selectedID}</Text>
+          <Chevron up={menuOpen} />
+        </Pressable>
+        {menuOpen ? (
+          <View style={styles.options} accessibilityRole="menu">
+            {t.idTypes.map((type) => (
+              <Pressable
+                key={type}
+                onPress={() => {
+                  setSelectedID(type);
+                  setMenuOpen(false);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={type}
+                accessibilityState={{ selected: type === selectedID }}
+                style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
+              >
+                <Text weight={type === selectedID ? '600' : 'normal'}>{type}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
         <Rules rules={t.idRules(selectedID)} />
         <Text secondary size={13} style={styles.helper}>
           {s.helper}
@@ -82,9 +89,19 @@ export default function VerifyID({ navigation }: AccountProps<'VerifyID'>) {
 const styles = StyleSheet.create({
   scroll: { padding: themes.space },
   label: { marginTop: themes.space * 1.5, marginBottom: themes.space / 2 },
-  select: { borderRadius: themes.radius, borderColor: colors.grey },
-  // The arrow sits at the right end, the type at the left.
-  selectContent: { flexDirection: 'row-reverse', justifyContent: 'space-between', height: 48 },
+  select: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: themes.space,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: themes.radius,
+  },
+  options: { marginTop: themes.space / 4, borderWidth: 1, borderColor: colors.grey, borderRadius: themes.radius, backgroundColor: colors.white },
+  option: { paddingHorizontal: themes.space, paddingVertical: themes.space * 0.75 },
+  optionPressed: { backgroundColor: colors.background },
   helper: { marginTop: themes.space * 1.5 },
   button: { borderRadius: themes.radius },
   buttonContent: { height: 48 },
