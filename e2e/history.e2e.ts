@@ -118,7 +118,7 @@ test('2,000 entries open at once and scroll to the oldest, with only a window of
     await page.waitForTimeout(50);
   }
   await oldestRow.waitFor();
-  assert.ok((await rows()) < 200, `rows in the page at the end: ${await rows()}`);
+  assert.ok((await rows()) < 100, `rows in the page at the end: ${await rows()}`);
 });
 
 test('a failed load shows the alert over the empty list; a missing entry shows the alert over the empty detail', async ({ openSignedIn, control, apiToken, baseURL }) => {
