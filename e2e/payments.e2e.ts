@@ -119,7 +119,7 @@ test('a wrong PIN says so and moves nothing; the right one then pays', async (h)
   assert.equal(await balanceOf(h, BUDI), 1_450_000);
 });
 
-test('too little balance says so and moves nothing', async (h) => {
+test('too little balance says so and moves nothing; "Forgot PIN?" leads to the PIN reset', async (h) => {
   const page = await h.openSignedIn(SITI);
   await openTransfer(page);
   await fillTransfer(page, BUDI, '300000');
@@ -129,6 +129,9 @@ test('too little balance says so and moves nothing', async (h) => {
   await page.getByText('Confirm your PIN').waitFor();
   assert.equal(await balanceOf(h, SITI), 250_000);
   assert.equal(await balanceOf(h, BUDI), 1_500_000);
+
+  await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+  await shown(page, 'Reset PIN').first().waitFor();
 });
 
 test('the transfer form refuses what its rules refuse and asks the server nothing', async (h) => {
@@ -144,6 +147,24 @@ test('the transfer form refuses what its rules refuse and asks the server nothin
   await fillTransfer(page, SITI, '10.000');
   await page.getByText('Nominal must be a number').waitFor();
   assert.deepEqual(asked, []);
+});
+
+test('amounts the form lets through but no payment may carry get the server message and move nothing', async (h) => {
+  const page = await h.openSignedIn(BUDI);
+  await openTransfer(page);
+  for (const amount of ['0010000', '99999999999999999999']) {
+    await fillTransfer(page, SITI, amount);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await enterPin(page);
+    await dismissAlert(page, 'Ooops!', 'The amount must be a whole number of rupiah from 1 to 100.000.000.');
+    // Back through the confirmation to the form, which kept what was typed.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Confirm' }).waitFor();
+    await page.goBack();
+    await page.getByText('Select transfer method').waitFor();
+  }
+  assert.equal(await balanceOf(h, BUDI), 1_500_000);
+  assert.equal(await balanceOf(h, SITI), 250_000);
 });
 
 test('a merchant code shown to the camera is paid once, however often the PIN is typed', async (h) => {

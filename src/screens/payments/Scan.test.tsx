@@ -46,6 +46,7 @@ it.each([
   ['a script', '<script>alert(1)</script>'],
   ['an empty text', ''],
   ['a path', '../../accounts/delete'],
+  ['10 KB of text', 'Q'.repeat(10 * 1024)],
 ])('a scanned text is only ever sent as data (%s), once, and the scanner then rests', async (_name, text) => {
   const { seen } = await open({ [SCAN]: merchantCode });
   await read(text);
