@@ -29,6 +29,15 @@ it('shows the title and every row in order, and Confirm hands only meta and payl
   expect(screen.getByText(`TransactionCommit ${JSON.stringify({ meta: request.meta, payload: request.payload })}`)).toBeTruthy();
 });
 
+it('a double tap on Confirm opens one PIN screen', async () => {
+  const { stack } = await open(request);
+  const button = confirm();
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  await settle();
+  expect(stack()).toEqual(['Home', 'Transaction', 'TransactionCommit']);
+});
+
 it('with action set, shows the warning and its text, and Confirm does nothing', async () => {
   const { stack } = await open({ ...request, action: true, error: 'Customer ID not found' });
   expect(screen.getByText('Customer ID not found')).toBeTruthy();
