@@ -79,6 +79,12 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Nearby', () => import('../../screens/home/nearby/Nearby')),
   home.lazy('NearbyDetails', () => import('../../screens/home/nearby/NearbyDetails')),
   home.lazy('NearbyMap', () => import('../../screens/home/nearby/NearbyMap'), nearbyMapOptions),
+  home.lazy('TopUp', () => import('../../screens/topup/TopUp')),
+  home.lazy('TopUpMethod', () => import('../../screens/topup/TopUpMethod')),
+  home.lazy('TopUpWebView', () => import('../../screens/topup/TopUpWebView')),
+  home.lazy('LinkAja', () => import('../../screens/topup/LinkAja')),
+  home.lazy('Midtrans', () => import('../../screens/topup/Midtrans')),
+  home.lazy('BankTransfer', () => import('../../screens/topup/BankTransfer')),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [

@@ -1,0 +1,156 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formFields, htmlDocument, isPageAddress } from './address';
+import type { AddressSource, HtmlSource, WebViewProps } from './types';
+import { useAddressReport, useLatest } from './useAddressReport';
+
+export type { AddressSource, HtmlSource, WebViewProps, WebViewSource } from './types';
+
+// Browsers show pages in a frame. A frame can read the address of, and reach into, only
+// pages of the app's own origin, which is where the stand-in serves its provider pages and
+// return addresses; other origins keep theirs private.
+
+// Provider pages need their scripts and forms. The sandbox still keeps them from taking the
+// app's own window elsewhere (no allow-top-navigation).
+export const PAGE_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+// HTML texts: never a script, a form or a pop-up. allow-same-origin (without allow-scripts)
+// only lets the app see the links tapped in them.
+export const HTML_SANDBOX = 'allow-same-origin';
+
+let frameCount = 0;
+
+/** The address of the framed page, or undefined when it belongs to another origin. */
+function sameOriginAddress(view: Window | null | undefined): string | undefined {
+  try {
+    return view?.location.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs the app's own page script against the framed page's window and document. */
+export function runPageScript(script: string, view: Window): void {
+  try {
+    const run = new Function('window', 'document', script) as (view: Window, document: Document) => void;
+    run(view, view.document);
+  } catch {
+    // A page the script does not fit stays as it is.
+  }
+}
+
+/** A POST into the frame: a hidden form aimed at it, with the fields of the body. */
+function postInto(target: string, address: string, body: string): void {
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = address;
+  form.target = target;
+  form.enctype = 'application/x-www-form-urlencoded';
+  form.style.display = 'none';
+  for (const [name, value] of formFields(body)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  form.submit();
+  form.remove();
+}
+
+function AddressFrame({ source, pageScript, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: AddressSource }) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [name] = useState(() => {
+    frameCount += 1;
+    return `tamvo-page-${frameCount}`;
+  });
+  const report = useAddressReport(onAddressChange);
+  const latest = useLatest({ pageScript, onLoad });
+  const { uri, body = '' } = source;
+  // Nothing but a web page is ever loaded here: no script, file or app address.
+  const allowed = isPageAddress(uri);
+  const post = allowed && source.method === 'POST';
+
+  useEffect(() => {
+    if (!allowed) return;
+    report(uri);
+    if (post) postInto(name, uri, body);
+  }, [allowed, post, uri, body, name, report]);
+
+  const handleLoad = () => {
+    const view = frame.current?.contentWindow;
+    const address = sameOriginAddress(view);
+    // The empty frame a posted page replaces.
+    if (address === 'about:blank') return;
+    if (address !== undefined && view) {
+      report(address);
+      if (latest.current.pageScript) runPageScript(latest.current.pageScript, view);
+    }
+    latest.current.onLoad?.();
+  };
+
+  return (
+    <View style={[styles.root, style]}>
+      {allowed ? (
+        <iframe
+          ref={frame}
+          name={name}
+          src={post ? undefined : uri}
+          title={accessibilityLabel}
+          sandbox={PAGE_SANDBOX}
+          onLoad={handleLoad}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The link an event happened in, when it leads out of the text (not an anchor within it). */
+function linkOf(target: EventTarget | null): string | undefined {
+  const element = target as Element | null;
+  // The frame's elements come from its own realm, so no instanceof here.
+  const link = typeof element?.closest === 'function' ? (element.closest('a[href]') as HTMLAnchorElement | null) : null;
+  if (!link || link.href.startsWith('about:')) return undefined;
+  return link.href;
+}
+
+function HtmlFrame({ source, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: HtmlSource }) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useLatest({ onAddressChange, onLoad });
+  const { html, viewport, baseUrl } = source;
+  const document = useMemo(() => htmlDocument(html, { viewport, baseUrl }), [html, viewport, baseUrl]);
+
+  const handleLoad = () => {
+    // A tapped link is reported and not followed, as on phones.
+    frame.current?.contentDocument?.addEventListener('click', (event) => {
+      const address = linkOf(event.target);
+      if (address === undefined) return;
+      event.preventDefault();
+      latest.current.onAddressChange?.(address);
+    });
+    latest.current.onLoad?.();
+  };
+
+  return (
+    <View style={[styles.root, style]}>
+      <iframe ref={frame} srcDoc={document} title={accessibilityLabel} sandbox={HTML_SANDBOX} onLoad={handleLoad} style={frameStyle} />
+    </View>
+  );
+}
+
+/** A web page or an HTML text inside a screen (an iframe). */
+export function WebView(props: WebViewProps) {
+  const { source } = props;
+  if ('html' in source) return <HtmlFrame {...props} source={source} />;
+  return <AddressFrame {...props} source={source} />;
+}
+
+// A DOM element takes CSS, not a native style sheet.
+const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 0 };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+import { navigateTo, returnToHome } from '../../app/routes';
+import type { AnyNavigation, TopUpPaymentPage } from '../../app/routes';
+import { constants } from '../../config/constants';
+import { formBody, isPageAddress } from '../../platform/webview/address';
+import { strings } from '../../resources/strings';
+
+/**
+ * The provider page to open for the `data` of an order reply: all its members, plus how to
+ * load it. A payment token means POST "message=<token>" (form-encoded, so "+", "/", "=" and
+ * "&" arrive as they are) and a page the user is asked about before leaving. Undefined when
+ * the reply names no web page to open.
+ */
+export function paymentPageOf(data: unknown): TopUpPaymentPage | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const { pgpToken, redirect_url: redirectUrl, ...rest } = data as Record<string, unknown>;
+  if (!isPageAddress(redirectUrl)) return undefined;
+  if (typeof pgpToken === 'string' && pgpToken !== '') {
+    return { ...rest, redirect_url: redirectUrl, pgpToken, type: 'POST', body: formBody({ message: pgpToken }), isSync: true };
+  }
+  return { ...rest, redirect_url: redirectUrl, type: 'GET', body: '', isSync: false };
+}
+
+/** How a payment ended, by the return address its page reached. */
+export type TopUpOutcome = 'fail' | 'success' | 'waiting';
+
+/** Return addresses to watch for, in the order they are tested. */
+export type ReturnWatch = readonly (readonly [address: string, outcome: TopUpOutcome])[];
+
+const { linkajaFail, linkajaSuccess, midtransFail, midtransSuccess } = constants.api;
+
+export const returnWatches = {
+  // The live road serves every provider, so it knows both pairs, failures first.
+  webView: [
+    [linkajaFail, 'fail'],
+    [linkajaSuccess, 'success'],
+    [midtransFail, 'fail'],
+    [midtransSuccess, 'waiting'],
+  ],
+  linkAja: [
+    [linkajaFail, 'fail'],
+    [linkajaSuccess, 'success'],
+  ],
+  midtrans: [
+    [midtransFail, 'fail'],
+    [midtransSuccess, 'waiting'],
+  ],
+} as const satisfies Record<string, ReturnWatch>;
+
+type Parts = { host: string; path: string };
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+const HTTP_ADDRESS = /^(https?):\/\/([^/?#]*)([^?#]*)/i;
+
+/** Host (lower case, without a default port) and path of an http(s) address. */
+function partsOf(address: string): Parts | undefined {
+  const match = HTTP_ADDRESS.exec(address);
+  if (!match) return undefined;
+  const scheme = (match[1] ?? '').toLowerCase();
+  // Whatever comes before an "@" is a user name, not the host.
+  const authority = (match[2] ?? '').slice((match[2] ?? '').lastIndexOf('@') + 1).toLowerCase();
+  if (authority === '' || /[\\\s]/.test(authority)) return undefined;
+  const port = authority.match(/:(\d*)$/);
+  const host = port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme]) ? authority.slice(0, port.index) : authority;
+  return { host, path: match[3] || '/' };
+}
+
+/**
+ * True when a page address is at the return address (written without scheme: host and
+ * path): the same host, and a path that is the return path or lies under it. What follows
+ * the path (a query, a fragment) does not matter; the return address appearing anywhere
+ * else (say, in the query of another page) does not count.
+ */
+export function isAtReturnAddress(address: string, returnAddress: string): boolean {
+  const page = partsOf(address);
+  const scheme = HTTP_ADDRESS.exec(address)?.[1] ?? 'http';
+  const target = partsOf(`${scheme}://${returnAddress}`);
+  if (!page || !target || page.host !== target.host) return false;
+  const path = target.path.replace(/\/+$/, '');
+  return page.path === path || page.path.startsWith(`${path}/`);
+}
+
+/** The outcome of the first return address the page is at, or undefined. */
+export function outcomeAt(address: string, watch: ReturnWatch): TopUpOutcome | undefined {
+  return watch.find(([returnAddress]) => isAtReturnAddress(address, returnAddress))?.[1];
+}
+
+/** Opens the result page of an outcome; its button (and the back button) returns to Home. */
+export function openTopUpResult(navigation: AnyNavigation, outcome: TopUpOutcome): void {
+  const texts = strings.homeTopUp;
+  const action = () => returnToHome(navigation);
+  if (outcome === 'fail') {
+    navigateTo(navigation, 'Fail', { title: texts.failTitle, message: texts.failMessage, actionTitle: texts.failButton, action });
+    return;
+  }
+  const waiting = outcome === 'waiting';
+  navigateTo(navigation, 'Success', {
+    icon: 'ic_success_circle',
+    title: waiting ? texts.waitingTitle : texts.successTitle,
+    message: waiting ? texts.waitingMessage : texts.successMessage,
+    actionTitle: waiting ? texts.waitingButton : texts.successButton,
+    action,
+  });
+}
+
+const UNIQUE_CODE_OPEN = '<unique-code hidden>';
+const UNIQUE_CODE_CLOSE = '</unique-code>';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** The number inside the last unique-code element, 0 when there is none (or it holds no number). */
+export function uniqueCodeOf(description: string): number {
+  const start = description.lastIndexOf(UNIQUE_CODE_OPEN);
+  if (start < 0) return 0;
+  const from = start + UNIQUE_CODE_OPEN.length;
+  const end = description.indexOf(UNIQUE_CODE_CLOSE, from);
+  const code = end < 0 ? '' : description.slice(from, end).trim();
+  return /^\d{1,15}$/.test(code) ? Number(code) : 0;
+}
+
+/**
+ * A bank's transfer instructions for the user: ":name:" becomes the user's name and
+ * ":amount:" the amount plus the unique code, in plain digits. Both are escaped, so a
+ * name can never add markup.
+ */
+export function bankInstructions(description: string, amount: string, username: string): string {
+  const base = /^\d{1,15}$/.test(amount.trim()) ? Number(amount.trim()) : 0;
+  const total = String(base + uniqueCodeOf(description));
+  const name = escapeHtml(username);
+  // One pass, so a name that reads ":amount:" stays a name.
+  return description.replace(/:name:|:amount:/g, (field) => (field === ':name:' ? name : total));
+}
