@@ -6,6 +6,7 @@
 import type { Feature } from '../context.ts';
 import { accountFeature, accountUploadsFeature } from './account.ts';
 import { accountsFeature } from './accounts.ts';
+import { charityFeature, charityPagesFeature } from './charity.ts';
 import { historyDemoFeature, historyFeature } from './history.ts';
 import { homeFeature } from './home.ts';
 import { loginFeature } from './login.ts';
@@ -36,4 +37,6 @@ export const features: readonly Feature[] = [
   historyDemoFeature,
   topupFeature,
   providersFeature,
+  charityFeature,
+  charityPagesFeature,
 ];
