@@ -26,7 +26,8 @@ const GENERIC = 'There is a mistake on our side. Please try again later.';
  */
 async function readDrawnCode(page: Page, label: string): Promise<string> {
   const picture = page.getByRole('img', { name: label });
-  await picture.waitFor();
+  // The drawing arrives with the encoder, a moment after its frame.
+  await picture.locator('svg').first().waitFor();
   const png = (await picture.screenshot()).toString('base64');
   const { width, height, rgba } = await page.evaluate(async (data) => {
     const image = new Image();
