@@ -42,7 +42,7 @@ it('starts at the splash check and, without a session, shows the welcome screen'
 it('takes a signed-in user to Home with the four tabs', async () => {
   await set('userToken', 'Bearer abc');
   await startApp();
-  expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+  expect(await screen.findByText('TamvoBalance')).toBeTruthy();
   for (const tab of ['Home', 'Inbox', 'History', 'Account']) {
     expect(screen.getByRole('button', { name: new RegExp(`^${tab}, tab`) })).toBeTruthy();
   }

@@ -1,12 +1,20 @@
 import { Platform } from 'react-native';
-import { getMessaging, getToken, subscribeToTopic, unsubscribeFromTopic } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 
 import { colors } from '../../resources/theme';
 import type { PushService } from './types';
 
 // Phones: Firebase Cloud Messaging for the token and the topics (expo-notifications has no
 // topics); expo-notifications for the permission and the channel local notifications use.
+
+type Messaging = typeof FirebaseMessaging;
+
+// Loaded on first use: a build without the Firebase native module (a development client, the
+// test runner) then only loses push, instead of failing as the app starts.
+function firebase(): Messaging {
+  return require('@react-native-firebase/messaging') as Messaging;
+}
 
 export const NOTIFICATION_CHANNEL = { id: 'default-channel', name: 'Tamvo Notification' } as const;
 
@@ -41,10 +49,17 @@ export const pushService: PushService = {
     return granted;
   },
   async fetchDeviceToken() {
+    const { getMessaging, getToken } = firebase();
     const token = await getToken(getMessaging());
     return token || null;
   },
   // FCM keeps topics per installation; the token is not needed to name the device.
-  subscribe: (topic) => subscribeToTopic(getMessaging(), topic),
-  unsubscribe: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  async subscribe(topic) {
+    const { getMessaging, subscribeToTopic } = firebase();
+    await subscribeToTopic(getMessaging(), topic);
+  },
+  async unsubscribe(topic) {
+    const { getMessaging, unsubscribeFromTopic } = firebase();
+    await unsubscribeFromTopic(getMessaging(), topic);
+  },
 };
