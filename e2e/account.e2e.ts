@@ -269,8 +269,10 @@ test('identity verification: both photos and the position go up, the status wait
   await control('verification/approve', { phone: DEWI });
   await page.getByRole('tab', { name: /^Home/ }).click();
   await openAccount(page);
-  await page.getByRole('button', { name: 'Transfer' }).waitFor();
   assert.equal(await page.getByRole('button', { name: /^Verify your account/ }).count(), 0);
+  // A verified account transfers from here; the transfer screen lives in the Home tab.
+  await page.getByRole('button', { name: 'Transfer' }).click();
+  await page.getByRole('heading', { name: 'Transfer' }).waitFor();
 });
 
 test('a camera refused before or during the flow, and a refused position, send nothing', async ({ openSignedIn, control }) => {
