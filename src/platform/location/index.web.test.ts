@@ -12,10 +12,10 @@ function fakeGeolocation(answer: (success: Success, failure: Failure) => void) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('reads a fresh fix by default, with the caller time-out', async () => {
+it('always reads a fresh fix, with the caller time-out', async () => {
   const read = fakeGeolocation((success) => success({ coords: { latitude: -6.39, longitude: 106.82 } }));
-  await expect(getPosition({ timeoutMs: 2000 })).resolves.toEqual({ latitude: -6.39, longitude: 106.82 });
-  expect(read.mock.calls[0]?.[2]).toEqual({ enableHighAccuracy: false, timeout: 2000, maximumAge: 0 });
+  await expect(getPosition({ timeoutMs: 2000, maximumAgeMs: 3000, highAccuracy: true })).resolves.toEqual({ latitude: -6.39, longitude: 106.82 });
+  expect(read.mock.calls[0]?.[2]).toEqual({ enableHighAccuracy: true, timeout: 2000, maximumAge: 0 });
 });
 
 it.each([

@@ -7,8 +7,11 @@ export type { Location, NoPositionReason, Position, PositionOptions, PositionRes
 const PERMISSION_DENIED = 1;
 const TIMEOUT = 3;
 
-/** Browsers: navigator.geolocation. Its own time-out starts only once permission is given, hence the deadline. */
-export function locate({ timeoutMs, maximumAgeMs = 0, highAccuracy = false }: PositionOptions): Promise<PositionResult> {
+/**
+ * Browsers: navigator.geolocation, always a fresh fix (a cached one can be far out of date). Its
+ * own time-out starts only once permission is given, hence the deadline of our own.
+ */
+export function locate({ timeoutMs, highAccuracy = false }: PositionOptions): Promise<PositionResult> {
   return withDeadline(timeoutMs, (finish) => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!geolocation) {
@@ -24,8 +27,7 @@ export function locate({ timeoutMs, maximumAgeMs = 0, highAccuracy = false }: Po
         const reason = error.code === PERMISSION_DENIED ? 'denied' : error.code === TIMEOUT ? 'timeout' : 'unavailable';
         finish(noPosition(reason, error.message));
       },
-      // maximumAge 0 by default: browsers otherwise hand back an old fix.
-      { enableHighAccuracy: highAccuracy, timeout: Math.max(0, timeoutMs), maximumAge: maximumAgeMs },
+      { enableHighAccuracy: highAccuracy, timeout: Math.max(0, timeoutMs), maximumAge: 0 },
     );
   });
 }

@@ -4,7 +4,10 @@ export type Position = { latitude: number; longitude: number };
 export type PositionOptions = {
   /** Gives up after this long, counted from the call (a permission prompt left open included). */
   timeoutMs: number;
-  /** A fix at most this old may be reused; 0 (the default) always asks for a fresh one. */
+  /**
+   * Phones: a fix at most this old may be reused; 0 (the default) always asks for a fresh one.
+   * Browsers always ask for a fresh one: they would otherwise keep handing back an old fix.
+   */
   maximumAgeMs?: number;
   /** Ask for the best fix the device can give (slower, more battery). */
   highAccuracy?: boolean;
