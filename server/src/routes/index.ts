@@ -6,6 +6,7 @@
 import type { Feature } from '../context.ts';
 import { accountFeature, accountUploadsFeature } from './account.ts';
 import { accountsFeature } from './accounts.ts';
+import { billsFeature } from './bills.ts';
 import { charityFeature, charityPagesFeature } from './charity.ts';
 import { historyDemoFeature, historyFeature } from './history.ts';
 import { homeFeature } from './home.ts';
@@ -39,4 +40,5 @@ export const features: readonly Feature[] = [
   providersFeature,
   charityFeature,
   charityPagesFeature,
+  billsFeature,
 ];
