@@ -3,15 +3,19 @@ import type { ComponentProps } from 'react';
 
 import News, { NEWS_UNAVAILABLE } from './News';
 
+jest.mock('../../platform/webview', () => {
+  const { Text } = require('react-native');
+  return { WebView: ({ source }: { source: { uri: string } }) => <Text>{`page ${source.uri}`}</Text> };
+});
+
 type Props = ComponentProps<typeof News>;
 
 const show = (link: string) =>
   render(<News {...({ route: { params: { item: { title: 'Wallets grow', link } } } } as unknown as Props)} />);
 
-it('holds a web article', async () => {
+it('loads a web article', async () => {
   await show('https://news.example/1');
-  expect(screen.getByText('Wallets grow')).toBeTruthy();
-  expect(screen.getByRole('link', { name: 'Open article' })).toBeTruthy();
+  expect(screen.getByText('page https://news.example/1')).toBeTruthy();
 });
 
 it.each([['javascript:alert(document.cookie)'], ['file:///data/data/id.tamvo.app/shared_prefs'], ['intent://scan#Intent;end'], ['']])(
@@ -19,6 +23,6 @@ it.each([['javascript:alert(document.cookie)'], ['file:///data/data/id.tamvo.app
   async (link) => {
     await show(link);
     expect(screen.getByText(NEWS_UNAVAILABLE)).toBeTruthy();
-    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText(/^page /)).toBeNull();
   },
 );
