@@ -140,7 +140,8 @@ function wrongPinMessage(db: Db, userId: number): string {
   return `Your PIN is wrong. ${left} more wrong ${left === 1 ? 'entry locks' : 'entries lock'} your payments for ${PIN_LOCK_MS / 60_000} minutes.`;
 }
 
-function refusal(reply: FastifyReply, db: Db, user: UserRow, reason: TransferFailure): FastifyReply {
+/** The answer for a refused movement, as every payment gives it (PIN, balance, amount). */
+export function refusal(reply: FastifyReply, db: Db, user: UserRow, reason: TransferFailure): FastifyReply {
   switch (reason) {
     case 'wrong_pin':
       return errorMessage(reply, 406, wrongPinMessage(db, user.id));
