@@ -273,15 +273,6 @@ function seed(db: Db): void {
     'INSERT INTO bill_orders (user_id, product_id, kind, target, created_at) VALUES (?, (SELECT id FROM bill_products WHERE vtypes = ?), ?, ?, ?)',
   );
   for (const row of demoOrders) order.run(row.user_id, row.vtypes, row.kind, row.target, new Date(Date.now() - row.days * DAY_MS).toISOString());
-
-  // One more banner on the bills home, after the home feature's own.
-  const position = (db.prepare('SELECT COALESCE(MAX(position), -1) + 1 FROM banners').pluck().get() as number) ?? 0;
-  db.prepare('INSERT INTO banners (list_id, title, images, actions, position) VALUES (2, ?, ?, ?, ?)').run(
-    'Game vouchers',
-    'storage/banners/bills-3.svg',
-    JSON.stringify({ route: 'BillGame' }),
-    position,
-  );
 }
 
 // --- Reading ------------------------------------------------------------------------------------
