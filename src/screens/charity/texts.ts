@@ -1,0 +1,21 @@
+// Texts of the charity screens that the shared catalogue does not hold.
+export const charityTexts = {
+  donateTitle: 'Donate Now',
+  donateSubtitle: 'Start donations and help other people',
+  confirmationTitle: 'Donation Confirmation',
+  donationFor: 'Donation For',
+  nominal: 'Nominal',
+  description: 'Description',
+  comment: 'Comment',
+  commentTooLong: (max: number) => `Comment is at most ${max} characters`,
+  anonymous: 'Donate as anonym',
+  anonym: 'Anonym',
+  rupiah: (amount: string) => `Rp ${amount}`,
+  shareTitle: 'Sharing is caring',
+  share: 'Share',
+  close: 'Close',
+  search: 'Halo',
+  categories: 'Categories',
+  featured: 'Featured campaigns',
+  story: 'Campaign story',
+} as const;
