@@ -8,6 +8,7 @@ import type {
 } from '../routes';
 import { strings } from '../../resources/strings';
 import { colors } from '../../resources/theme';
+import { charityListOptions, donationInputOptions, overPictureOptions } from '../../screens/charity/headerOptions';
 import { historyChartOptions, historyDetailOptions, historyListOptions } from '../../screens/history/headerOptions';
 import SplashScreen from '../Splash';
 import { screenOf } from './screenEntry';
@@ -85,6 +86,11 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('LinkAja', () => import('../../screens/topup/LinkAja')),
   home.lazy('Midtrans', () => import('../../screens/topup/Midtrans')),
   home.lazy('BankTransfer', () => import('../../screens/topup/BankTransfer')),
+  home.lazy('Charity', () => import('../../screens/charity/Charity'), overPictureOptions),
+  home.lazy('CharitySearch', () => import('../../screens/charity/CharitySearch')),
+  home.lazy('CharityList', () => import('../../screens/charity/CharityList'), charityListOptions),
+  home.lazy('CharityDetail', () => import('../../screens/charity/CharityDetail'), overPictureOptions),
+  home.lazy('TransactionInputCharity', () => import('../../screens/charity/TransactionInputCharity'), donationInputOptions),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
