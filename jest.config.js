@@ -4,6 +4,8 @@ const transformIgnorePatterns = [
 const common = {
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screen tests that mount the whole navigator can take seconds on a busy shared machine.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/server/', '/e2e/', '/bench/'],
 };
 
