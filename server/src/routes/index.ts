@@ -10,6 +10,7 @@ import { billsFeature } from './bills.ts';
 import { charityFeature, charityPagesFeature } from './charity.ts';
 import { historyDemoFeature, historyFeature } from './history.ts';
 import { homeFeature } from './home.ts';
+import { jimpitanFeature } from './jimpitan.ts';
 import { loginFeature } from './login.ts';
 import { paymentsFeature } from './payments.ts';
 import { providersFeature } from './providers.ts';
@@ -41,4 +42,5 @@ export const features: readonly Feature[] = [
   charityFeature,
   charityPagesFeature,
   billsFeature,
+  jimpitanFeature,
 ];
