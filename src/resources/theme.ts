@@ -34,6 +34,14 @@ export const tones = {
   whiteFaint: 'rgba(255, 255, 255, 0.3)',
   /** The disc behind the mark of a failed result page. */
   failDisc: '#f55b55',
+  /** Jimpitan role badges: Penjimpit, Koordinator, Admin. */
+  rolePurple: '#A56EFF',
+  roleLightBlue: '#6ED8FF',
+  roleOrange: '#FFB16E',
+  /** The light panel behind a cluster's balance, and its header. */
+  panelLight: '#EFF6FF',
+  /** Money that came in; money that went out is `colors.danger`. */
+  incoming: '#1e9e4a',
 } as const;
 
 // Shape constants; one `space` is the unit of every margin and padding option of the kit.
