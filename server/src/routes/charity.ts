@@ -269,6 +269,7 @@ body { margin: 0; font-family: system-ui, sans-serif; color: #25282b; background
 main { max-width: 640px; margin: 0 auto; background: #ffffff; min-height: 100vh; }
 .picture { width: 100%; height: 240px; object-fit: cover; display: block; background: #e8e8e8; }
 .body { padding: 16px; }
+h1 { font-size: 22px; margin: 0 0 8px; }
 .collected { font-size: 18px; font-weight: bold; }
 .collected span { font-size: 14px; font-weight: normal; color: #797f86; }
 .bar { height: 6px; border-radius: 3px; background: #e8e8e8; margin: 8px 0; overflow: hidden; }
