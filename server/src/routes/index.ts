@@ -10,11 +10,13 @@ import { billsFeature } from './bills.ts';
 import { charityFeature, charityPagesFeature } from './charity.ts';
 import { historyDemoFeature, historyFeature } from './history.ts';
 import { homeFeature } from './home.ts';
+import { inboxFeature } from './inbox.ts';
 import { jimpitanFeature } from './jimpitan.ts';
 import { loginFeature } from './login.ts';
 import { paymentsFeature } from './payments.ts';
 import { providersFeature } from './providers.ts';
 import { pushFeature } from './push.ts';
+import { pushStreamFeature } from './pushStream.ts';
 import { qrcodeFeature } from './qrcode.ts';
 import { registerFeature } from './register.ts';
 import { storageFeature } from './storage.ts';
@@ -31,6 +33,7 @@ export const features: readonly Feature[] = [
   accountUploadsFeature,
   homeFeature,
   pushFeature,
+  pushStreamFeature,
   paymentsFeature,
   qrcodeFeature,
   storeFeature,
@@ -43,4 +46,5 @@ export const features: readonly Feature[] = [
   charityPagesFeature,
   billsFeature,
   jimpitanFeature,
+  inboxFeature,
 ];
