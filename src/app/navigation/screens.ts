@@ -10,6 +10,7 @@ import { strings } from '../../resources/strings';
 import { colors } from '../../resources/theme';
 import { charityListOptions, donationInputOptions, overPictureOptions } from '../../screens/charity/headerOptions';
 import { historyChartOptions, historyDetailOptions, historyListOptions } from '../../screens/history/headerOptions';
+import { jimpitanDashboardHeader, jimpitanOnBoardHeader, jimpitanWhiteHeader } from '../../screens/jimpitan/headerOptions';
 import SplashScreen from '../Splash';
 import { screenOf } from './screenEntry';
 import type { ScreenEntry } from './screenEntry';
@@ -99,6 +100,17 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('CharityList', () => import('../../screens/charity/CharityList'), charityListOptions),
   home.lazy('CharityDetail', () => import('../../screens/charity/CharityDetail'), overPictureOptions),
   home.lazy('TransactionInputCharity', () => import('../../screens/charity/TransactionInputCharity'), donationInputOptions),
+  home.lazy('JimpitanOnBoard', () => import('../../screens/jimpitan/JimpitanOnBoard'), jimpitanOnBoardHeader),
+  home.lazy('JimpitanSubscribe', () => import('../../screens/jimpitan/JimpitanSubscribe'), jimpitanWhiteHeader),
+  home.lazy('JimpitanDashboard', () => import('../../screens/jimpitan/JimpitanDashboard'), jimpitanDashboardHeader),
+  home.lazy('JimpitanHistoryDetail', () => import('../../screens/jimpitan/JimpitanHistoryDetail'), jimpitanWhiteHeader),
+  home.lazy('JimpitanDashboardSettings', () => import('../../screens/jimpitan/JimpitanDashboardSettings'), jimpitanWhiteHeader),
+  home.lazy('JimpitanAmountSetting', () => import('../../screens/jimpitan/JimpitanAmountSetting'), jimpitanWhiteHeader),
+  home.lazy('JimpitanBank', () => import('../../screens/jimpitan/JimpitanBank'), jimpitanWhiteHeader),
+  home.lazy('JimpitanWithdraw', () => import('../../screens/jimpitan/JimpitanWithdraw'), jimpitanWhiteHeader),
+  home.lazy('JimpitanUserDelegation', () => import('../../screens/jimpitan/JimpitanUserDelegation'), jimpitanWhiteHeader),
+  home.lazy('JimpitanPayment', () => import('../../screens/jimpitan/JimpitanPayment'), jimpitanWhiteHeader),
+  home.lazy('JimpitanPaymentInput', () => import('../../screens/jimpitan/JimpitanPaymentInput'), jimpitanWhiteHeader),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
