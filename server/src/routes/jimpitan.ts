@@ -413,9 +413,9 @@ export const jimpitanFeature: Feature = {
     app.post('/population/check/user', async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
-      // Only one's own standing: another member's phone tells nothing.
+      // Only one's own standing: another member's phone tells nothing; without one, the token's user.
       const { phone } = bodyRecord(request.body);
-      if (phone !== undefined && normalizePhone(phone) !== user.phone) return message(reply, 403, 'You can only check your own subscription.');
+      if (typeof phone === 'string' && phone.trim() !== '' && normalizePhone(phone) !== user.phone) return message(reply, 403, 'You can only check your own subscription.');
       const row = db.prepare('SELECT jimpitan_cluster_id, jimpitan_role, jimpitan_approved FROM users WHERE id = ?').get(user.id) as UserRow;
       if (row.jimpitan_cluster_id === null) return message(reply, 404, 'You have not subscribed to a Jimpitan cluster.');
       if (row.jimpitan_approved !== 1) return message(reply, 400, 'Your subscription is waiting for approval.');
