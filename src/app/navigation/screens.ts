@@ -39,6 +39,14 @@ const nearbyMapOptions = {
   headerTitleStyle: { color: colors.text.primary },
 } as const;
 
+// The games list has a white header with its shadow.
+const gamesOptions = {
+  headerStyle: { backgroundColor: colors.white },
+  headerTintColor: colors.text.primary,
+  headerTitleStyle: { color: colors.text.primary },
+  headerShadowVisible: true,
+} as const;
+
 const splash = screenOf<SplashStackParamList>();
 const auth = screenOf<AuthStackParamList>();
 const home = screenOf<HomeStackParamList>();
@@ -93,7 +101,7 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('BillPLN', () => import('../../screens/bills/BillPLN')),
   home.lazy('BillPLNDetail', () => import('../../screens/bills/BillPLNDetail')),
   home.lazy('TransactionInputPLN', () => import('../../screens/bills/TransactionInputPLN')),
-  home.lazy('BillGame', () => import('../../screens/bills/BillGame')),
+  home.lazy('BillGame', () => import('../../screens/bills/BillGame'), gamesOptions),
   home.lazy('BillGameDetail', () => import('../../screens/bills/BillGameDetail')),
   home.lazy('Charity', () => import('../../screens/charity/Charity'), overPictureOptions),
   home.lazy('CharitySearch', () => import('../../screens/charity/CharitySearch')),
