@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { Button, RadioButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '../../app/routes';
@@ -15,6 +15,7 @@ import { BottomSheet } from './BottomSheet';
 import { DELEGATION_INTERVALS, readMembers } from './jimpitanData';
 import type { ClusterMember, DelegationInterval } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
+import { RadioRow } from './RadioRow';
 import { jimpitanTexts as t } from './texts';
 
 export const SHEET_HEIGHT = 450;
@@ -124,11 +125,11 @@ export default function JimpitanUserDelegation(_props: NativeStackScreenProps<Ho
                 {selectedPeople.address}
               </Text>
             </View>
-            <RadioButton.Group value={selectedInterval} onValueChange={(value) => setSelectedInterval(value as DelegationInterval)}>
+            <View accessibilityRole="radiogroup" style={styles.intervals}>
               {DELEGATION_INTERVALS.map((interval) => (
-                <RadioButton.Item key={interval} label={t.intervals[interval]} value={interval} accessibilityLabel={t.intervals[interval]} color={colors.primary} />
+                <RadioRow key={interval} label={t.intervals[interval]} checked={interval === selectedInterval} onPress={() => setSelectedInterval(interval)} />
               ))}
-            </RadioButton.Group>
+            </View>
             <Button mode="contained" onPress={() => void onPressDelegate(false)} accessibilityLabel={t.delegate} style={styles.button} contentStyle={styles.buttonContent}>
               {t.delegate}
             </Button>
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
   },
   cardText: { marginLeft: themes.space / 2 },
   sheetName: { marginTop: themes.space / 2 },
+  intervals: { marginTop: themes.space / 2 },
   button: { borderRadius: themes.radius, marginTop: themes.space / 2 },
   buttonContent: { height: 44 },
 });
