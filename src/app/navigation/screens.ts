@@ -122,7 +122,8 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
-  inbox.lazy('Inbox', () => import('../placeholders/Inbox')),
+  inbox.lazy('Inbox', () => import('../../screens/inbox/Inbox')),
+  inbox.lazy('InboxDetail', () => import('../../screens/inbox/InboxDetail')),
 ];
 
 export const historyScreens: ScreenEntry<HistoryStackParamList>[] = [
