@@ -67,7 +67,8 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
   const [clusterHistory, setClusterHistory] = useState<ClusterRow[]>([]);
   const [userHistory, setUserHistory] = useState<MemberTransaction[]>([]);
   const [userLevel, setUserLevel] = useState('');
-  // Whether a balance answer has arrived, so the standing answer does not ask for it again.
+  // Whether a balance answer has arrived, so the standing answer does not ask for it again;
+  // a failed one counts too, as nothing is asked again by itself.
   const balanceArrived = useRef(false);
   const isMounted = useMounted();
 
@@ -117,6 +118,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
       setCluster(read.name);
     } catch {
       setBalanceLoading(false);
+      balanceArrived.current = true;
       genericAlert();
       return;
     }

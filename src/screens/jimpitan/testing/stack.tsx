@@ -63,3 +63,31 @@ export async function renderJimpitan(first: Route, params: object | undefined, c
 export const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
 
 export const GENERIC = 'There is a mistake on our side. Please try again later.';
+
+type Answer = { status: number; body?: unknown } | 'offline';
+
+/**
+ * Replaces fetch; each request gets what `answer` gives for its address, which may be a
+ * promise the test settles when it likes. Records the requests like `recordFetch`.
+ */
+export function answerFetch(answer: (url: string) => Answer | Promise<Answer>) {
+  const seen: { url: string; method: string; body: unknown }[] = [];
+  globalThis.fetch = jest.fn(async (input: unknown, init?: RequestInit) => {
+    const url = String(input);
+    seen.push({ url, method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined });
+    const reply = await answer(url);
+    if (reply === 'offline') throw new TypeError('Network request failed');
+    const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return { status: reply.status, text: async () => text } as Response;
+  }) as typeof fetch;
+  return { seen, paths: () => seen.map((request) => request.url.replace(/^.*\/api/, '')) };
+}
+
+/** A promise and the function that settles it. */
+export function later<T>() {
+  let settleWith: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settleWith = resolve;
+  });
+  return { promise, settle: (value: T) => settleWith(value) };
+}
