@@ -22,6 +22,7 @@ async function api<T>(h: Harness, phone: string, pathname: string): Promise<T> {
 
 const balanceOf = async (h: Harness, phone: string) => (await api<{ balance: number }>(h, phone, '/accounts/balance')).balance;
 const historyOf = (h: Harness, phone: string) => api<{ description: string; amount: string }[]>(h, phone, '/accounts/history');
+const inboxOf = (h: Harness, phone: string) => api<{ title: string; short_description: string }[]>(h, phone, '/inboxes');
 
 function shown(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
@@ -169,6 +170,10 @@ test('a prepaid PLN token: denominations under the balance, the customer inquiry
   assert.equal(await balanceOf(h, BUDI), 1_500_000 - 52_500);
   const bought = (await historyOf(h, BUDI)).filter((entry) => entry.description === 'Token PLN 50.000');
   assert.deepEqual(bought.map((entry) => entry.amount), ['-Rp 52.500']);
+  // The token arrives as the biller's message.
+  const [message] = await inboxOf(h, BUDI);
+  assert.equal(message?.title, 'Token PLN 50.000');
+  assert.match(message?.short_description ?? '', /^Your electricity token for 14234567891: \d{4}(-\d{4}){4}$/);
 });
 
 test('a postpaid bill after the inquiry of a customer ID used before', async (h) => {
@@ -256,6 +261,7 @@ test('a game voucher: games, vouchers under the balance, one debit of price and 
     (await historyOf(h, BUDI)).filter((entry) => entry.description === 'Mobile Legends 86 Diamonds').map((entry) => entry.amount),
     ['-Rp 25.000'],
   );
+  assert.match((await inboxOf(h, BUDI))[0]?.short_description ?? '', /^Your Mobile Legends voucher code: [A-Z0-9]{4}(-[A-Z0-9]{4}){3}$/);
 });
 
 test('a 401 on the bills banners ends the session', async (h) => {
