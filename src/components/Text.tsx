@@ -1,7 +1,7 @@
 import { Text as NativeText } from 'react-native';
 import type { TextProps as NativeTextProps, TextStyle } from 'react-native';
 
-import { colors } from '../resources/theme';
+import { colors } from '../resources/palette';
 
 export type TextProps = NativeTextProps & {
   size?: number;

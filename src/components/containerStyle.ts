@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { ViewProps, ViewStyle } from 'react-native';
 
-import { colors } from '../resources/theme';
+import { colors } from '../resources/palette';
 
 export type ContainerProps = ViewProps & {
   /** Fill the screen and centre the children on both axes. */

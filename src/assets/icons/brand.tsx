@@ -1,7 +1,7 @@
 import Svg, { Circle, G, Path } from 'react-native-svg';
 import type { ColorValue } from 'react-native';
 
-import { colors } from '../../resources/theme';
+import { colors } from '../../resources/palette';
 import { Frame, measure } from '../picture';
 import type { PictureProps, Shape } from '../picture';
 

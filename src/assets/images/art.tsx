@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
 
-import { tones } from '../../resources/theme';
+import { tones } from '../../resources/palette';
 import { Frame, measure } from '../picture';
 import type { PictureComponent, PictureProps, Shape } from '../picture';
 

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // Two houses of one street and the little jar at the gate where the coins are dropped.

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // Two neighbours and the shared jar between them: the collection is a neighbourhood affair.

@@ -1,6 +1,6 @@
 import { Circle, Path } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // A folded map with a route between two pins.

@@ -1,6 +1,6 @@
 import { Circle, Path } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // An empty box under a magnifying glass: the search found nothing.

@@ -1,6 +1,6 @@
 import { Path, Rect } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // A gift box with a ribbon.

@@ -1,6 +1,6 @@
 import { Circle, G, Path } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // A price tag with a per-cent sign.

@@ -1,6 +1,6 @@
 import { Path, Rect } from 'react-native-svg';
 
-import { colors, tones } from '../../resources/theme';
+import { colors, tones } from '../../resources/palette';
 import { illustration } from './art';
 
 // A striped barrier and a cone: this part is still being built.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, themes } from '../../resources/theme';
+import { colors, themes } from '../../resources/palette';
 import { addBackListener } from '../backButton';
 import { closeAlert, currentAlert, dismissButton, subscribeAlerts } from './queue';
 import type { QueuedAlert } from './queue';

@@ -1,7 +1,7 @@
 import * as leaflet from 'leaflet';
 import type { Map as LeafletMap, Marker } from 'leaflet';
 
-import { colors } from '../../resources/theme';
+import { colors } from '../../resources/palette';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapMarker, MapRegion } from './types';
 

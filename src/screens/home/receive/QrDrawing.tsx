@@ -1,7 +1,9 @@
 import QRCode from 'react-native-qrcode-svg';
 
-import { images } from '../../../resources/images';
-import { colors } from '../../../resources/theme';
+// Only what the first chunk holds besides the encoder: anything this chunk shares with the
+// rest of the app (the picture catalogue, Paper's theme) would be pulled into the first load.
+import QrCodeLogo from '../../../assets/images/qrcode_logo';
+import { colors } from '../../../resources/palette';
 
 /** The logo drawn in the middle of the code. */
 const LOGO_SIZE = 50;
@@ -11,7 +13,7 @@ const QUIET_ZONE = 24;
 type LogoProps = { width?: number | string; height?: number | string };
 
 function Logo({ width, height }: LogoProps) {
-  return <images.qrcode_logo width={width} height={height} />;
+  return <QrCodeLogo width={width} height={height} />;
 }
 
 // Texts are checked before they get here (readCode); one that still cannot be encoded
