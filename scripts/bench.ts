@@ -1,5 +1,6 @@
 // npm run bench: the app against a one-screen Expo web app, side by side in one run.
 // Prints JSON. A measurement for people, never a gate in CI.
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -12,6 +13,8 @@ import { buildWeb, ensureDependencies, root } from './lib.mjs';
 import { signInFigures } from './benchSignIn.ts';
 
 const RUNS = 5;
+// Chunks loaded on demand are listed from this gzip size up, so a heavy newcomer shows.
+const LISTED_CHUNK_BYTES = 20 * 1024;
 
 // Ready when an element of the accessible name (aria-label) or the visible text shows.
 type Target = { name: string; webRoot: string; readyLabel?: string; readyText?: string; baseURL: string };
@@ -25,29 +28,64 @@ async function serve(webRoot: string): Promise<{ baseURL: string; close: () => P
   return { baseURL: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
 
-/** One cold load: time from navigation until the text shows, and the gzip size of the scripts loaded by then. */
+/**
+ * One cold load: time from navigation until the text shows, and the gzip size of the scripts
+ * requested by then. Scripts the page asks for after that moment (the rest of the app,
+ * fetched once the first screen is up) are not part of the first screen's cost.
+ */
 async function coldLoad(browser: Browser, target: Target): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  const scripts: Promise<number>[] = [];
-  let ready = false;
+  const scripts: Promise<{ requestedAt: number; gzipBytes: number }>[] = [];
   page.on('response', (response) => {
-    if (ready || response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
+    if (response.request().resourceType() !== 'script') return;
+    const requestedAt = response.request().timing().startTime;
+    scripts.push(
+      response.body().then(
+        (body) => ({ requestedAt, gzipBytes: gzipSync(body, { level: 9 }).length }),
+        () => ({ requestedAt, gzipBytes: 0 }),
+      ),
+    );
   });
   await page.goto(target.baseURL + '/', { waitUntil: 'commit' });
-  await page.waitForFunction(
+  // The page's own clock at the first frame that shows the text (wall time, as the request timings).
+  const readyHandle = await page.waitForFunction(
     ({ label, text }) =>
-      (label !== undefined && document.querySelector(`[aria-label="${label}"]`) !== null) ||
-      (text !== undefined && (document.body?.innerText.includes(text) ?? false)),
+      ((label !== undefined && document.querySelector(`[aria-label="${label}"]`) !== null) ||
+        (text !== undefined && (document.body?.innerText.includes(text) ?? false))) &&
+      performance.timeOrigin + performance.now(),
     { label: target.readyLabel, text: target.readyText },
     { polling: 'raf', timeout: 30000 },
   );
+  const readyAt = (await readyHandle.jsonValue()) as number;
   const ms = await page.evaluate(() => performance.now());
-  ready = true;
-  const sizes = await Promise.all(scripts);
+  const loaded = await Promise.all(scripts);
   await context.close();
+  const sizes = loaded.filter((script) => script.requestedAt <= readyAt).map((script) => script.gzipBytes);
   return { ms, scriptGzipBytes: sizes.reduce((a, b) => a + b, 0) };
+}
+
+type ChunkSizes = { entryGzipKiB: number; commonGzipKiB: number; onDemandOver20KiB: Record<string, number> };
+
+const kib = (bytes: number) => +(bytes / 1024).toFixed(1);
+
+/**
+ * The web build's chunks: the entry and the common chunk (both loaded by index.html up front)
+ * and the chunks loaded on demand that weigh more than the listing threshold.
+ */
+function chunkSizes(webRoot: string): ChunkSizes {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const sizes: ChunkSizes = { entryGzipKiB: 0, commonGzipKiB: 0, onDemandOver20KiB: {} };
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    const gzipBytes = gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
+    // Chunk files are "<name>-<content hash>.js".
+    const name = file.replace(/-[0-9a-f]{16,}\.js$/, '');
+    if (name === 'index') sizes.entryGzipKiB = kib(gzipBytes);
+    else if (name === '__common') sizes.commonGzipKiB = kib(gzipBytes);
+    else if (!html.includes(file) && gzipBytes > LISTED_CHUNK_BYTES) sizes.onDemandOver20KiB[name] = kib(gzipBytes);
+  }
+  return sizes;
 }
 
 const median = (values: number[]) => {
@@ -199,7 +237,7 @@ async function main() {
   const baselineFigures = figure('baseline');
   const report = {
     runs: RUNS,
-    app: appFigures,
+    app: { ...appFigures, chunks: chunkSizes(appRoot) },
     baseline: baselineFigures,
     ratio: {
       firstScreenScriptGzip: +(appFigures.firstScreenScriptGzipKiB / baselineFigures.firstScreenScriptGzipKiB).toFixed(2),
