@@ -2,6 +2,14 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { captureStartLink } from './src/platform/links/incoming';
+import { registerBackgroundHandler } from './src/platform/push/messages';
+
+// Before anything is drawn: push messages that arrive while the app is in the background
+// are shown by this handler, and a browser takes the app link it was opened with off the
+// address bar (the signed-in Home acts on it).
+registerBackgroundHandler();
+captureStartLink();
 
 // Native hosts look the app up as "tamvo"; Expo's own entry ("main") serves Expo Go and the web build.
 AppRegistry.registerComponent('tamvo', () => App);

@@ -2,6 +2,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushBanner } from '../components/PushBanner';
 import { AlertHost } from '../platform/alert';
 import { theme } from '../resources/theme';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -13,6 +14,7 @@ export default function App() {
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
           <RootNavigator />
+          <PushBanner />
           <AlertHost />
         </SafeAreaProvider>
       </PaperProvider>

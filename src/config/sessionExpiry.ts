@@ -1,7 +1,9 @@
 import { switchRoot } from '../app/rootSwitch';
 import { showAlert } from '../platform/alert';
+import { logCrash } from '../platform/crashLog';
+import { pushTopics, unsubscribeFromTopic } from '../platform/push';
 import { strings } from '../resources/strings';
-import { onSessionStarted, REMOVAL_LIST_A, removeMany } from '../session/sessionStore';
+import { get, onSessionStarted, REMOVAL_LIST_A, removeMany } from '../session/sessionStore';
 
 // Several requests of one screen can come back 401 together; the session ends once,
 // with one switch and one alert. Writing a new token (the next login) re-arms it.
@@ -13,10 +15,27 @@ export function rearmSessionExpiry(): void {
 
 onSessionStarted(rearmSessionExpiry);
 
-/** Ends an expired session: remove its keys, show the sign-in area, tell the user. No request is sent. */
+/**
+ * The device leaves the signed-out user's own topic, so the next user of this device never
+ * gets that user's messages. Not waited for: leaving needs the network, the sign-out must not.
+ */
+async function leaveUserTopic(): Promise<void> {
+  try {
+    const [userId, device] = [await get('userID'), await get('fcmToken')];
+    if (!userId || !device) return;
+    unsubscribeFromTopic(pushTopics.user(userId)).catch((error: unknown) => {
+      logCrash(`Push topic of the signed-out user not left: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  } catch {
+    // Storage failing must not keep the session alive.
+  }
+}
+
+/** Ends an expired session: leave the user topic, remove its keys, show the sign-in area, tell the user. Nothing else is sent. */
 export async function sessionExpiry(): Promise<void> {
   if (!armed) return;
   armed = false;
+  await leaveUserTopic();
   try {
     await removeMany(REMOVAL_LIST_A);
   } catch {

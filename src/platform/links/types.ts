@@ -8,3 +8,15 @@ export type Links = {
   /** Ends the app where the platform allows it; nothing in a browser. */
   exitApp(): void;
 };
+
+/** App addresses from outside the running app (`./incoming`). */
+export type IncomingLinks = {
+  /** Each app address the system (or the app itself, through `openAppLink`) delivers while listening. */
+  addIncomingLinkListener(listener: (url: string) => void): () => void;
+  /** Hands an app address raised inside the app to the same listeners. */
+  openAppLink(url: string): void;
+  /** Takes the address the app was started with off the page (browsers); nothing on phones. Called once at start-up. */
+  captureStartLink(): void;
+  /** That address, once, when somebody was signed in at start; null otherwise. */
+  takeStartLink(): Promise<string | null>;
+};

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 
 import { colors } from '../../resources/theme';
+import { NOTIFICATION_CHANNEL } from './channel';
 import type { PushService } from './types';
 
 // Phones: Firebase Cloud Messaging for the token and the topics (expo-notifications has no
@@ -16,7 +17,7 @@ function firebase(): Messaging {
   return require('@react-native-firebase/messaging') as Messaging;
 }
 
-export const NOTIFICATION_CHANNEL = { id: 'default-channel', name: 'Tamvo Notification' } as const;
+export { NOTIFICATION_CHANNEL };
 
 let channel: Promise<unknown> | undefined;
 

@@ -21,3 +21,29 @@ export type Push = {
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
 };
+
+/** A push message as the app shows it. */
+export type PushMessage = {
+  /** The push service's message id; the notification's own id. */
+  id?: string;
+  title: string;
+  body: string;
+  /** The notification data record; absent when the message carried none that parses. */
+  data?: Record<string, unknown>;
+};
+
+/** Called with the data record of a notification the user tapped (absent: none). */
+export type OpenNotification = (data: Record<string, unknown> | undefined) => void;
+
+/**
+ * The message half of the push layer (`./messages`): messages shown while the app runs, taps
+ * on them, the notification that launched the app, and the background handler.
+ */
+export type PushMessages = {
+  /** Listens until the answered remover is called. */
+  listenForMessages(onOpen: OpenNotification): () => void;
+  /** Whether messages are worth listening for without the notification permission. */
+  listensWithoutPermission: boolean;
+  /** Registered once, at start-up, before the app is drawn. */
+  registerBackgroundHandler(): void;
+};

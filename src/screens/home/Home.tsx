@@ -4,6 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { openOutsideRoute } from '../../app/allowList';
+import { handleDeepLinkURL, handleNotificationData, listenForAppLinks } from '../../app/deepLinks';
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList, NewsItem } from '../../app/routes';
 import { toggleHistoryNotifCount, toggleInboxNotifCount, useAppDispatch } from '../../app/store';
@@ -104,14 +105,23 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
     void fetchNewsContent();
   }, [fetchBalance, fetchCharityFeaturedContent, fetchNewsContent]);
 
-  // Banners load once per mount; the push set-up lives as long as Home does.
+  // Banners load once per mount.
   useEffect(() => {
     // The loads mark the screen busy as they start; that one extra render is intended.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchBanner();
     void fetchCharityFeaturedContent();
-    return checkPermission();
   }, [fetchBanner, fetchCharityFeaturedContent]);
+
+  // Push messages and app links are acted on as long as the signed-in Home is mounted.
+  useEffect(() => {
+    const stopPush = checkPermission((data) => handleNotificationData(navigation, data));
+    const stopLinks = listenForAppLinks((url) => handleDeepLinkURL(navigation, url));
+    return () => {
+      stopPush();
+      stopLinks();
+    };
+  }, [navigation]);
 
   useFocusEffect(
     useCallback(() => {

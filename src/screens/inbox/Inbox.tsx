@@ -1,0 +1,129 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { navigateTo } from '../../app/routes';
+import type { InboxStackParamList } from '../../app/routes';
+import { toggleInboxNotifCount, useAppDispatch } from '../../app/store';
+import { Text } from '../../components/Text';
+import { View } from '../../components/View';
+import { apiErrorAlert } from '../../config/apiErrorAlert';
+import { api } from '../../config/endpoints';
+import { useMounted } from '../../config/useMounted';
+import { DateDiff } from '../../resources/format';
+import { icons } from '../../resources/icons';
+import { strings } from '../../resources/strings';
+import { colors, themes } from '../../resources/theme';
+import { readMessages } from './inboxData';
+import type { InboxRow } from './inboxData';
+
+type Props = NativeStackScreenProps<InboxStackParamList, 'Inbox'>;
+
+const MessageRow = memo(function MessageRow({ row, onPress }: { row: InboxRow; onPress: (row: InboxRow) => void }) {
+  const date = DateDiff(row.createdAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[row.title, date].filter(Boolean).join(', ')}
+      onPress={() => onPress(row)}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <View row alignItems="flex-start">
+        <Text weight="600" numberOfLines={2} style={styles.title}>
+          {row.title}
+        </Text>
+        <Text size={11} color={colors.text.tertiary} numberOfLines={1} style={styles.date}>
+          {date}
+        </Text>
+      </View>
+      <Text size={13} color={colors.text.tertiary} numberOfLines={2} style={styles.summary}>
+        {row.shortDescription}
+      </Text>
+    </Pressable>
+  );
+});
+
+function EmptyInbox() {
+  const Picture = icons.ic_no_messages;
+  return (
+    <View cover centered padding>
+      <Picture size={120} />
+      <Text size={16} weight="bold" align="center" style={styles.emptyTitle}>
+        {strings.inbox.empty.title}
+      </Text>
+      <Text secondary align="center">
+        {strings.inbox.empty.message}
+      </Text>
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+/** The messages the server holds for the user; reloaded every time the list comes into view. */
+export default function Inbox({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const isMounted = useMounted();
+  const [messages, setMessages] = useState<InboxRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Until the first answer, an empty list means "not loaded yet", not "no messages".
+  const [answered, setAnswered] = useState(false);
+  // A refresh can overlap the load on focus: only the newest reply counts.
+  const newest = useRef(0);
+
+  const fetchInbox = useCallback(async () => {
+    const ticket = ++newest.current;
+    const current = () => isMounted() && ticket === newest.current;
+    setLoading(true);
+    try {
+      const response = await api.getInboxes();
+      if (!current()) return;
+      setLoading(false);
+      setAnswered(true);
+      setMessages(readMessages(response.data));
+      dispatch(toggleInboxNotifCount(false));
+    } catch (failure) {
+      if (!current()) return;
+      setLoading(false);
+      setAnswered(true);
+      apiErrorAlert(failure, 'generic');
+    }
+  }, [dispatch, isMounted]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchInbox();
+    }, [fetchInbox]),
+  );
+
+  const handleMessagePress = useCallback((row: InboxRow) => navigateTo(navigation, 'InboxDetail', { id: row.id }), [navigation]);
+  const renderItem = useCallback(({ item }: { item: InboxRow }) => <MessageRow row={item} onPress={handleMessagePress} />, [handleMessagePress]);
+
+  return (
+    <FlatList
+      data={messages}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={answered ? EmptyInbox : null}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void fetchInbox()} colors={[colors.primary]} />}
+      contentContainerStyle={messages.length === 0 ? styles.emptyContent : null}
+      accessibilityRole="list"
+      accessibilityLabel={strings.inbox.title}
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  emptyContent: { flexGrow: 1 },
+  row: { paddingHorizontal: themes.space, paddingVertical: themes.space * 0.75, backgroundColor: colors.white },
+  pressed: { backgroundColor: colors.background },
+  title: { flex: 1, fontSize: 15, lineHeight: 20 },
+  date: { marginLeft: themes.space / 2, marginTop: 2 },
+  summary: { marginTop: 4, lineHeight: 18 },
+  separator: { height: 1, backgroundColor: colors.grey },
+  emptyTitle: { marginTop: themes.space, marginBottom: themes.space / 2 },
+});

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useHeaderHeight } from '@react-navigation/elements';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { InboxStackParamList } from '../../app/routes';
+import { Loading } from '../../components/Loading';
+import { Text } from '../../components/Text';
+import { apiErrorAlert } from '../../config/apiErrorAlert';
+import { constants } from '../../config/constants';
+import { api } from '../../config/endpoints';
+import { useMounted } from '../../config/useMounted';
+import { openURL } from '../../platform/links';
+import { openAppLink } from '../../platform/links/incoming';
+import { WebView } from '../../platform/webview';
+import { isPageAddress } from '../../platform/webview/address';
+import { colors, theme, themes } from '../../resources/theme';
+import { linkAction, readMessage } from './inboxData';
+import type { InboxMessage } from './inboxData';
+import { loadsInPlace } from './inPlace';
+
+type Props = NativeStackScreenProps<InboxStackParamList, 'InboxDetail'>;
+
+/** Past this scroll distance the header's arrow and title give way to the page. */
+export const HEADER_SCROLL_LIMIT = 50;
+const PICTURE_HEIGHT = 200;
+// Laid out for the phone's width and not zoomable.
+export const MESSAGE_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=0.99, user-scalable=0';
+const MESSAGE_LABEL = 'Message';
+
+const EMPTY: InboxMessage = { title: '', description: '' };
+
+/** One inbox message: its picture, title and HTML body; links in it follow the inbox's link rule. */
+export default function InboxDetail({ navigation, route }: Props) {
+  const { id } = route.params;
+  const isMounted = useMounted();
+  const headerHeight = useHeaderHeight();
+  const [loading, setLoading] = useState(false);
+  // Each kept with the id it belongs to, so a notification that opens another message here
+  // never shows the previous one's record or page.
+  const [inbox, setInbox] = useState<{ id: number | string; message: InboxMessage } | undefined>(undefined);
+  const [page, setPage] = useState<{ id: number | string; address: string } | undefined>(undefined);
+  const [isHeaderTransparent, setHeaderTransparent] = useState(true);
+  const newest = useRef(0);
+
+  const fetchInboxDetail = useCallback(async () => {
+    const ticket = ++newest.current;
+    const current = () => isMounted() && ticket === newest.current;
+    setLoading(true);
+    try {
+      const response = await api.getInboxDetail(id);
+      if (!current()) return;
+      setLoading(false);
+      setInbox({ id, message: readMessage(response.data) ?? EMPTY });
+    } catch (failure) {
+      if (!current()) return;
+      setLoading(false);
+      apiErrorAlert(failure, 'generic');
+    }
+  }, [id, isMounted]);
+
+  // The load on creation (and for another id): the busy mark it sets is the point of the effect.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchInboxDetail();
+  }, [fetchInboxDetail]);
+
+  useEffect(() => {
+    const tint = isHeaderTransparent ? colors.white : colors.transparent;
+    navigation.setOptions({
+      headerTintColor: tint,
+      headerTitleStyle: { color: tint },
+      headerStyle: { backgroundColor: colors.transparent },
+      headerShadowVisible: false,
+      // Scrolled away, the arrow is gone rather than merely unseen, so it takes no taps.
+      headerLeft: isHeaderTransparent ? undefined : () => null,
+    });
+  }, [navigation, isHeaderTransparent]);
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (y > HEADER_SCROLL_LIMIT && isHeaderTransparent) setHeaderTransparent(false);
+    else if (y < HEADER_SCROLL_LIMIT && !isHeaderTransparent) setHeaderTransparent(true);
+  };
+
+  const openExternalLink = (address: string) => {
+    switch (linkAction(address)) {
+      case 'page':
+        if (!isPageAddress(address)) return;
+        if (loadsInPlace(address)) setPage({ id, address });
+        else void openURL(address);
+        return;
+      case 'appLink':
+        // The message closes; the app's own link handling (on Home) acts on the address.
+        navigation.popToTop();
+        openAppLink(address);
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  // A page loaded in place moves on by itself; only an app address it turns to is acted on.
+  const openPageLink = (next: string) => {
+    if (linkAction(next) === 'appLink') openExternalLink(next);
+  };
+
+  const message = inbox?.id === id ? inbox.message : EMPTY;
+  const address = page?.id === id ? page.address : undefined;
+
+  return (
+    <View style={styles.root}>
+      <ScrollView onScroll={handleScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        {message.picture ? (
+          <Image source={{ uri: message.picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+        ) : (
+          <View style={[styles.block, { height: headerHeight }]} />
+        )}
+        <Text size={20} weight="600" align="center" accessibilityRole="header" style={styles.title}>
+          {message.title}
+        </Text>
+        <View style={styles.divider} />
+        <View style={styles.body}>
+          {address !== undefined ? (
+            <WebView source={{ uri: address }} onAddressChange={openPageLink} accessibilityLabel={MESSAGE_LABEL} style={styles.page} />
+          ) : (
+            <WebView
+              source={{ html: message.description, viewport: MESSAGE_VIEWPORT, baseUrl: `${constants.api.base}/` }}
+              onAddressChange={openExternalLink}
+              accessibilityLabel={MESSAGE_LABEL}
+              style={styles.page}
+            />
+          )}
+        </View>
+      </ScrollView>
+      <Loading loading={loading} overlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1 },
+  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: theme.colors.divider },
+  block: { width: '100%', backgroundColor: colors.primary },
+  title: { paddingHorizontal: themes.space, paddingVertical: themes.space },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.colors.divider },
+  body: { flex: 1, minHeight: 320 },
+  page: { flex: 1 },
+});
