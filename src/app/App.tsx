@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PushBanner } from '../components/PushBanner';
 import { AlertHost } from '../platform/alert';
 import { theme } from '../resources/theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { store } from './store';
 
@@ -13,7 +14,7 @@ export default function App() {
     <StoreProvider store={store}>
       <PaperProvider theme={theme}>
         <SafeAreaProvider>
-          <RootNavigator />
+          <ErrorBoundary><RootNavigator /></ErrorBoundary>
           <PushBanner />
           <AlertHost />
         </SafeAreaProvider>
