@@ -131,7 +131,7 @@ export const demoBanks = [
 ].map((name, index) => ({ id: index + 1, name }));
 
 /** Cluster 1 is the core seed's; these lie around it (and one far away, one without a position). */
-export const demoClusters = [
+export const demoNearbyClusters = [
   { id: 2, name: 'Perumahan Pesona Khayangan RT 02', address: 'Jl. Pesona Khayangan, Depok', latitude: -6.3852, longitude: 106.8315, amount: 2000 },
   { id: 3, name: 'Kampung Rambutan RT 07', address: 'Jl. Rambutan, Jakarta Timur', latitude: -6.3075, longitude: 106.8829, amount: 1000 },
   { id: 4, name: 'Taman Sari RW 03', address: 'Jl. Taman Sari, Bandung', latitude: -6.8998, longitude: 107.6065, amount: 500 },
@@ -167,7 +167,7 @@ function seed(db: Db): void {
   const cluster = db.prepare(
     'INSERT INTO clusters (id, name, address, latitude, longitude, amount, balance) VALUES (@id, @name, @address, @latitude, @longitude, @amount, 0)',
   );
-  for (const row of demoClusters) cluster.run(row);
+  for (const row of demoNearbyClusters) cluster.run(row);
   const details = db.prepare('INSERT OR IGNORE INTO jimpitan_clusters (cluster_id, detail, creator_name, history_type) VALUES (?, ?, ?, ?)');
   for (const id of db.prepare('SELECT id FROM clusters ORDER BY id').pluck().all() as number[]) {
     const row = clusterDetails[id];

@@ -211,7 +211,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
         stickyHeaderIndices={[1]}
         refreshControl={<RefreshControl refreshing={historyLoading} onRefresh={handleRefresh} colors={[colors.primary]} tintColor={colors.primary} />}
       >
-        <View style={styles.panel} accessibilityLabel={cluster}>
+        <View style={styles.panel}>
           {balanceLoading ? (
             <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t.balanceLoading} />
           ) : (
