@@ -166,6 +166,8 @@ test('a coordinator sets the amount and the bank account, then withdraws through
   await shown(page, 'Must be more than 9 digit').waitFor();
   await shot(page, '12-bank-errors');
   await page.getByRole('button', { name: 'Bank Account' }).click();
+  await page.getByRole('button', { name: 'BCA', exact: true }).waitFor();
+  await shot(page, '12b-bank-sheet');
   await page.getByRole('button', { name: 'BCA', exact: true }).click();
   await shown(page, 'Change').waitFor();
   await account.fill('1234567890');
