@@ -19,13 +19,13 @@ type State = { failed: boolean };
 // page. React only offers error boundaries as class components. Restarting goes through
 // Splash, which checks the version and the session again as on a cold start.
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
+  override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     // The innermost component's name says which screen fell over; file paths stay out.
     const where = /at ([\w$.]+)/.exec(info.componentStack ?? '')?.[1];
@@ -37,7 +37,7 @@ export class ErrorBoundary extends Component<Props, State> {
     this.setState({ failed: false });
   };
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.root} accessibilityRole="alert">
