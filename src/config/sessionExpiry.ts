@@ -1,7 +1,6 @@
 import { switchRoot } from '../app/rootSwitch';
 import { showAlert } from '../platform/alert';
 import { logCrash } from '../platform/crashLog';
-import { pushTopics, unsubscribeFromTopic } from '../platform/push';
 import { strings } from '../resources/strings';
 import { get, onSessionStarted, REMOVAL_LIST_A, removeMany } from '../session/sessionStore';
 
@@ -23,9 +22,12 @@ async function leaveUserTopic(): Promise<void> {
   try {
     const [userId, device] = [await get('userID'), await get('fcmToken')];
     if (!userId || !device) return;
-    unsubscribeFromTopic(pushTopics.user(userId)).catch((error: unknown) => {
-      logCrash(`Push topic of the signed-out user not left: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    // Loaded here, not with every screen that reports a failed request.
+    import('../platform/push')
+      .then(({ pushTopics, unsubscribeFromTopic }) => unsubscribeFromTopic(pushTopics.user(userId)))
+      .catch((error: unknown) => {
+        logCrash(`Push topic of the signed-out user not left: ${error instanceof Error ? error.message : String(error)}`);
+      });
   } catch {
     // Storage failing must not keep the session alive.
   }

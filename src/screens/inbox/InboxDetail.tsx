@@ -16,14 +16,12 @@ import { openAppLink } from '../../platform/links/incoming';
 import { WebView } from '../../platform/webview';
 import { isPageAddress } from '../../platform/webview/address';
 import { colors, theme, themes } from '../../resources/theme';
-import { linkAction, readMessage } from './inboxData';
+import { headerOverPicture, linkAction, readMessage } from './inboxData';
 import type { InboxMessage } from './inboxData';
 import { loadsInPlace } from './inPlace';
 
 type Props = NativeStackScreenProps<InboxStackParamList, 'InboxDetail'>;
 
-/** Past this scroll distance the header's arrow and title give way to the page. */
-export const HEADER_SCROLL_LIMIT = 50;
 const PICTURE_HEIGHT = 200;
 // Laid out for the phone's width and not zoomable.
 export const MESSAGE_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=0.99, user-scalable=0';
@@ -79,9 +77,8 @@ export default function InboxDetail({ navigation, route }: Props) {
   }, [navigation, isHeaderTransparent]);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    if (y > HEADER_SCROLL_LIMIT && isHeaderTransparent) setHeaderTransparent(false);
-    else if (y < HEADER_SCROLL_LIMIT && !isHeaderTransparent) setHeaderTransparent(true);
+    const next = headerOverPicture(event.nativeEvent.contentOffset.y, isHeaderTransparent);
+    if (next !== isHeaderTransparent) setHeaderTransparent(next);
   };
 
   const openExternalLink = (address: string) => {
@@ -113,7 +110,15 @@ export default function InboxDetail({ navigation, route }: Props) {
     <View style={styles.root}>
       <ScrollView onScroll={handleScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
         {message.picture ? (
-          <Image source={{ uri: message.picture }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: message.picture }}
+            style={styles.picture}
+            resizeMode="cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={message.title}
+            accessibilityIgnoresInvertColors
+          />
         ) : (
           <View style={[styles.block, { height: headerHeight }]} />
         )}

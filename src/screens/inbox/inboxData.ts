@@ -64,3 +64,13 @@ export function linkAction(address: string): 'page' | 'appLink' | 'none' {
   if (/^tamvo:\/\//i.test(address)) return 'appLink';
   return 'none';
 }
+
+/** Past this scroll distance the header's arrow and title give way to the page. */
+export const HEADER_SCROLL_LIMIT = 50;
+
+/** Whether the header stays over the picture after a scroll to `y`; exactly the limit changes nothing. */
+export function headerOverPicture(y: number, current: boolean): boolean {
+  if (y > HEADER_SCROLL_LIMIT) return false;
+  if (y < HEADER_SCROLL_LIMIT) return true;
+  return current;
+}
