@@ -43,14 +43,14 @@ async function logIn(page: Page, phone: string) {
   await page.getByRole('tab', { name: /^Home/ }).waitFor();
 }
 
-/** Waits until the page's push stream is connected, so a push sent now reaches it. */
-async function streamConnected(h: Harness) {
+/** Waits until the page's push stream is connected (or, with `open` false, closed). */
+async function streamConnected(h: Harness, open = true) {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const { data } = (await h.control('push/streams', undefined, 'GET')) as { data: unknown[] };
-    if (data.length > 0) return;
+    if (data.length > 0 === open) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error('the page never connected its push stream');
+  throw new Error(`the page never ${open ? 'connected' : 'closed'} its push stream`);
 }
 
 const push = (h: Harness, topic: string, title: string, body: string, data: Record<string, unknown>) =>
@@ -149,7 +149,7 @@ test('a Jimpitan request in the inbox is confirmed first, then paid once with th
   assert.equal(balance.data.balance, 199_000);
 });
 
-test('a message with a picture shows it; one without shows the coloured band', async (h) => {
+test('a message with a picture shows it above its text', async (h) => {
   const page = await h.openSignedIn(RINA);
   await page.getByRole('tab', { name: /^Inbox/ }).click();
   await page.getByRole('button', { name: /^Welcome to Tamvo, / }).click();
@@ -169,6 +169,8 @@ test('after logout and a second login in the same browser, a push to the first u
 
   await page.getByRole('tab', { name: /^Account/ }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
+  // Signed out, nothing listens any more.
+  await streamConnected(h, false);
   await logIn(page, BUDI);
   await page.getByText('Rp 1.500.000').waitFor();
   await streamConnected(h);
