@@ -1,29 +1,16 @@
 // Test support: a real home stack with the screens under test and probes for the rest, a
 // recorded fetch, and the fake camera the payment screens read from.
-import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { HomeStackParamList } from '../../../app/routes';
+import { flush, replyText } from '../../../testing/fakeServer';
+import { renderHomeStack } from '../../../testing/screenStack';
+import type { HomeStackScreens } from '../../../testing/screenStack';
 
-const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-type AnyRoute = { name: string; params?: object };
-
-/** Prints its route and parameters; a `Back` button steps back like the header's arrow. */
-export function Probe({ route, navigation }: { route: AnyRoute; navigation: { goBack(): void } }) {
-  return (
-    <>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-    </>
-  );
-}
+export { Probe } from '../../../testing/screenStack';
 
 type Route = keyof HomeStackParamList;
-export type StackScreens = Partial<Record<Route, ComponentType<never>>>;
+export type StackScreens = HomeStackScreens;
 
 const ROUTES: Route[] = ['Home', 'Scan', 'Transfer', 'TransactionInput', 'Transaction', 'TransactionCommit', 'Success', 'JimpitanPayment'];
 
@@ -31,27 +18,7 @@ const ROUTES: Route[] = ['Home', 'Scan', 'Transfer', 'TransactionInput', 'Transa
  * A home stack with `first` opened above `Home`. Routes without a component of their own
  * are probes, so where a screen leads to shows as "Route {params}".
  */
-export async function renderStack(first: Route, params: object | undefined, screens: StackScreens) {
-  const navigation = createNavigationContainerRef<HomeStackParamList>();
-  await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Home">
-        {ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={(screens[name] ?? Probe) as ComponentType<object>} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await screen.findByText('Home {}');
-  await act(async () => {
-    (navigation.navigate as (route: string, params?: object) => void)(first, params);
-  });
-  return {
-    navigation,
-    /** Route names of the stack, bottom first. */
-    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
-  };
-}
+export const renderStack = (first: Route, params: object | undefined, screens: StackScreens) => renderHomeStack(ROUTES, first, params, screens);
 
 export type Reply = { status: number; body?: unknown } | 'offline' | 'hang';
 export type SeenRequest = { url: string; method: string; headers: Record<string, string>; body: unknown };
@@ -80,7 +47,7 @@ export function recordFetch(route: (url: string) => Reply) {
     }
     await gate;
     if (reply === 'offline') throw new TypeError('Network request failed');
-    const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    const text = replyText(reply.body);
     return { status: reply.status, text: async () => text } as Response;
   }) as typeof fetch;
   return {
@@ -95,11 +62,7 @@ export function recordFetch(route: (url: string) => Reply) {
 }
 
 /** Lets pending replies and the renders they cause run. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+export const settle = () => flush(10);
 
 /** Moves fake timers on, then lets what they started finish. */
 export async function advance(ms: number) {
