@@ -15,6 +15,8 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { contentSecurityPolicy, type PolicySettings } from './csp.ts';
+
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
@@ -25,6 +27,8 @@ type WebFile = {
   type: string;
   etag: string;
   immutable: boolean;
+  /** The Content-Security-Policy of a page (HTML files only). */
+  policy?: string;
 };
 
 export type WebBuild = {
@@ -78,7 +82,7 @@ function listFiles(dir: string, prefix = ''): string[] {
 }
 
 /** Reads and compresses the build; MissingWebBuildError when the folder has no index.html. */
-export async function loadWebBuild(webRoot: string): Promise<WebBuild> {
+export async function loadWebBuild(webRoot: string, settings: PolicySettings = process.env): Promise<WebBuild> {
   const root = path.resolve(webRoot);
   if (!existsSync(path.join(root, 'index.html'))) throw new MissingWebBuildError(webRoot);
   const files = new Map<string, WebFile>();
@@ -106,6 +110,9 @@ export async function loadWebBuild(webRoot: string): Promise<WebBuild> {
   );
   const index = files.get('/index.html');
   if (!index) throw new MissingWebBuildError(webRoot);
+  for (const file of files.values()) {
+    if (file.type.startsWith('text/html')) file.policy = contentSecurityPolicy(file.body.toString('utf8'), settings);
+  }
   return { root, files, index };
 }
 
@@ -141,6 +148,7 @@ export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: 
   void reply.header('cache-control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
   void reply.header('etag', file.etag);
   void reply.header('x-content-type-options', 'nosniff');
+  if (file.policy) void reply.header('content-security-policy', file.policy);
   if (file.gzip) void reply.header('vary', 'Accept-Encoding');
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
   const encoding = file.gzip ? pickEncoding(request.headers['accept-encoding']) : undefined;

@@ -6,7 +6,7 @@ import { htmlDocument, isPageAddress } from './address';
 import type { AddressSource, HtmlSource, WebViewProps } from './types';
 import { useAddressReport, useLatest } from './useAddressReport';
 
-export type { AddressSource, HtmlSource, WebViewProps, WebViewSource } from './types';
+export type { AddressSource, HtmlSource, PageScript, WebViewProps, WebViewSource } from './types';
 
 function AddressView({ source, pageScript, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: AddressSource }) {
   const report = useAddressReport(onAddressChange);
@@ -27,7 +27,7 @@ function AddressView({ source, pageScript, onAddressChange, onLoad, accessibilit
       domStorageEnabled
       setSupportMultipleWindows={false}
       // The trailing true keeps iOS from complaining about a script without a result.
-      injectedJavaScript={pageScript ? `${pageScript}\ntrue;` : undefined}
+      injectedJavaScript={pageScript ? `${pageScript.source}\ntrue;` : undefined}
       onNavigationStateChange={(state) => report(state.url)}
       onLoadEnd={() => onLoad?.()}
     />

@@ -79,7 +79,10 @@ describe('an address', () => {
     const { container } = render(
       <WebView
         source={{ uri: 'http://localhost/providers/linkaja', method: 'POST', body: 'message=t' }}
-        pageScript="Array.prototype.forEach.call(document.getElementsByClassName('card-header'), function (e) { e.style.display = 'none'; });"
+        pageScript={{
+          source: 'unused in browsers',
+          run: (_view, page) => page.querySelectorAll<HTMLElement>('.card-header').forEach((element) => (element.style.display = 'none')),
+        }}
         onAddressChange={onAddressChange}
         onLoad={onLoad}
         accessibilityLabel="Payment page"
@@ -101,7 +104,7 @@ describe('an address', () => {
     const onAddressChange = jest.fn();
     const onLoad = jest.fn();
     const { container } = render(
-      <WebView source={{ uri: 'https://pay.example.com/' }} pageScript="throw new Error('ran')" onAddressChange={onAddressChange} onLoad={onLoad} accessibilityLabel="Payment page" />,
+      <WebView source={{ uri: 'https://pay.example.com/' }} pageScript={{ source: '', run: () => { throw new Error('ran'); } }} onAddressChange={onAddressChange} onLoad={onLoad} accessibilityLabel="Payment page" />,
     );
     show(frame(container) as HTMLIFrameElement, { crossOrigin: true });
     expect(onAddressChange.mock.calls).toEqual([['https://pay.example.com/']]);

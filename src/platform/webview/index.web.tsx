@@ -3,10 +3,10 @@ import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formFields, htmlDocument, isPageAddress } from './address';
-import type { AddressSource, HtmlSource, WebViewProps } from './types';
+import type { AddressSource, HtmlSource, PageScript, WebViewProps } from './types';
 import { useAddressReport, useLatest } from './useAddressReport';
 
-export type { AddressSource, HtmlSource, WebViewProps, WebViewSource } from './types';
+export type { AddressSource, HtmlSource, PageScript, WebViewProps, WebViewSource } from './types';
 
 // Browsers show pages in a frame. A frame can read the address of, and reach into, only
 // pages of the app's own origin, which is where the stand-in serves its provider pages and
@@ -30,11 +30,14 @@ function sameOriginAddress(view: Window | null | undefined): string | undefined 
   }
 }
 
-/** Runs the app's own page script against the framed page's window and document. */
-export function runPageScript(script: string, view: Window): void {
+/**
+ * Runs the app's own page script against the framed page's window and document, as a
+ * function: the app's pages allow no eval, and the framed page's policy may allow no inline
+ * script of its own.
+ */
+export function runPageScript(script: PageScript, view: Window): void {
   try {
-    const run = new Function('window', 'document', script) as (view: Window, document: Document) => void;
-    run(view, view.document);
+    script.run(view, view.document);
   } catch {
     // A page the script does not fit stays as it is.
   }

@@ -22,13 +22,23 @@ export type HtmlSource = {
 
 export type WebViewSource = AddressSource | HtmlSource;
 
+/**
+ * A script run in the page after each load, twice over: its text for the web views of phones,
+ * and the same steps as a function for browsers, whose pages run no text as code (their
+ * Content-Security-Policy allows no eval).
+ */
+export type PageScript = {
+  source: string;
+  run: (window: Window, document: Document) => void;
+};
+
 export type WebViewProps = {
   source: WebViewSource;
   /**
    * A script run in the page after each load (address sources only). In a browser it runs
    * only in pages of the app's own origin, the only ones a frame may reach into.
    */
-  pageScript?: string;
+  pageScript?: PageScript;
   /**
    * Every change of address, each reported once: the page loaded and each page it moves to
    * (in a browser, pages of other origins keep their address to themselves). For an HTML

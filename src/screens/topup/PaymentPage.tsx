@@ -8,7 +8,7 @@ import { kitTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alert';
 import { addBackListener } from '../../platform/backButton';
 import { WebView } from '../../platform/webview';
-import type { AddressSource } from '../../platform/webview';
+import type { AddressSource, PageScript } from '../../platform/webview';
 import { colors } from '../../resources/theme';
 import { openTopUpResult, outcomeAt } from './paymentPage';
 import type { ReturnWatch } from './paymentPage';
@@ -18,7 +18,7 @@ export type PaymentPageProps = {
   navigation: AnyNavigation;
   source: AddressSource;
   /** Run in the page after each load. */
-  pageScript?: string;
+  pageScript?: PageScript;
   /** The return addresses that end the payment, in the order they are tested. */
   watch: ReturnWatch;
   /** True: a back press asks "Heads Up!" first. False: it returns to Home at once. */
