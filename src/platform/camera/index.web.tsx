@@ -1,9 +1,10 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type jsQR from 'jsqr';
 
 import { colors } from '../../resources/theme';
-import type { CameraUnavailableReason, QrScannerProps } from './types';
+import type { QrScannerProps } from './types';
+import { useCameraStream } from './webStream';
 
 export type { CameraUnavailableReason, QrScannerProps, RenderCameraUnavailable } from './types';
 
@@ -29,68 +30,12 @@ export const FRAME_INTERVAL_MS = 120;
 // Larger frames cost time and read no better.
 const MAX_FRAME_WIDTH = 640;
 
-type Status = { kind: 'starting' } | { kind: 'live' } | { kind: 'unavailable'; reason: CameraUnavailableReason };
-
-function reasonOf(error: unknown): CameraUnavailableReason {
-  const name = error instanceof Error || (typeof error === 'object' && error !== null) ? (error as { name?: unknown }).name : undefined;
-  return name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError' ? 'denied' : 'unavailable';
-}
-
-function openCamera(): Promise<MediaStream> {
-  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  // No mediaDevices: a page not served over HTTPS, or a browser without cameras.
-  if (!media?.getUserMedia) return Promise.reject(new DOMException('No camera API', 'NotFoundError'));
-  return media.getUserMedia({ audio: false, video: { facingMode: { ideal: 'environment' } } });
-}
-
-function stopStream(stream: MediaStream): void {
-  stream.getTracks().forEach((track) => track.stop());
-}
-
 export function QrScanner({ active, onRead, renderUnavailable, accessibilityLabel, style, overlay }: QrScannerProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const stream = useRef<MediaStream | undefined>(undefined);
-  const [status, setStatus] = useState<Status>({ kind: 'starting' });
-  const [attempt, setAttempt] = useState(0);
+  const { video, status, setStatus, live, retry } = useCameraStream({ facingMode: { ideal: 'environment' } }, false);
   const latest = useRef(onRead);
   useEffect(() => {
     latest.current = onRead;
   });
-
-  // The stream lives as long as the scanner is shown; the camera light goes off with it.
-  useEffect(() => {
-    let cancelled = false;
-    openCamera().then(
-      (opened) => {
-        if (cancelled) {
-          stopStream(opened);
-          return;
-        }
-        stream.current = opened;
-        setStatus({ kind: 'live' });
-      },
-      (error: unknown) => {
-        if (!cancelled) setStatus({ kind: 'unavailable', reason: reasonOf(error) });
-      },
-    );
-    return () => {
-      cancelled = true;
-      if (stream.current) stopStream(stream.current);
-      stream.current = undefined;
-    };
-  }, [attempt]);
-
-  const live = status.kind === 'live';
-  // The picture goes to the video element once both exist.
-  useEffect(() => {
-    const element = video.current;
-    if (!live || !element || !stream.current) return undefined;
-    element.srcObject = stream.current;
-    element.play().catch(() => undefined);
-    return () => {
-      element.srcObject = null;
-    };
-  }, [live]);
 
   // One read per activation: the loop ends at the first code and starts again only when
   // `active` goes false and back to true.
@@ -129,13 +74,9 @@ export function QrScanner({ active, onRead, renderUnavailable, accessibilityLabe
       stopped = true;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [live, active]);
+  }, [live, active, video, setStatus]);
 
   if (status.kind === 'unavailable') {
-    const retry = () => {
-      setStatus({ kind: 'starting' });
-      setAttempt((count) => count + 1);
-    };
     return <View style={[styles.fill, styles.unavailable, style]}>{renderUnavailable(status.reason, retry)}</View>;
   }
 
