@@ -15,7 +15,16 @@ export const TAB_WIDTH = 100;
  * Swipeable top tabs: a bar of labels (kept in their own case) over pages that follow a
  * swipe or a tap, the selected one marked in the primary colour.
  */
-export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
+type Props = {
+  tabs: readonly SwipeTab[];
+  tabWidth?: number;
+  /** Lets a tap on a page's control through while the keyboard is up. */
+  keyboardShouldPersistTaps?: 'handled';
+  /** Marks the pages out of view aria-hidden, so browsers' screen readers skip them too. */
+  ariaHideOtherPages?: boolean;
+};
+
+export function SwipeTabs({ tabs, tabWidth = TAB_WIDTH, keyboardShouldPersistTaps, ariaHideOtherPages = true }: Props) {
   const [index, setIndex] = useState(0);
   // The window's size until the pages' own is measured, so they draw in the first frame.
   const dimensions = useWindowDimensions();
@@ -56,7 +65,7 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
                 accessibilityLabel={tab.title}
                 accessibilityState={{ selected }}
                 onPress={() => handleTabPress(at)}
-                style={styles.tab}
+                style={[styles.tab, { width: tabWidth }]}
               >
                 <Text weight={selected ? '600' : '400'} color={selected ? colors.primary : colors.text.secondary} numberOfLines={1}>
                   {tab.title}
@@ -75,6 +84,7 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
           showsHorizontalScrollIndicator={false}
           onScroll={handleScroll}
           scrollEventThrottle={32}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         >
           {tabs.map((tab, at) => (
             <View
@@ -82,7 +92,8 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
               style={{ width: page.width, height: page.height }}
               accessibilityElementsHidden={at !== index}
               importantForAccessibility={at === index ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={at !== index}
+              // Left unset rather than false when off: false would override the native hiding above.
+              aria-hidden={ariaHideOtherPages ? at !== index : undefined}
             >
               {tab.render()}
             </View>
@@ -95,7 +106,7 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, borderBottomColor: colors.grey },
-  tab: { width: TAB_WIDTH, paddingTop: themes.space * 0.75, alignItems: 'center' },
+  tab: { paddingTop: themes.space * 0.75, alignItems: 'center' },
   indicator: { alignSelf: 'stretch', height: 3, marginTop: themes.space * 0.75, backgroundColor: colors.transparent },
   indicatorOn: { backgroundColor: colors.primary },
 });
