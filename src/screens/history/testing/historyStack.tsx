@@ -1,7 +1,6 @@
 // Test support: a real history stack with the screens under test (probes for the rest), the
 // global store, and a fetch whose replies each test hands out when it likes.
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -9,21 +8,12 @@ import { Provider } from 'react-redux';
 
 import type { HistoryStackParamList } from '../../../app/routes';
 import { makeStore } from '../../../app/store';
+import { Probe } from '../../../testing/screenStack';
 
 const Stack = createNativeStackNavigator<HistoryStackParamList>();
 
 type Route = keyof HistoryStackParamList;
 const ROUTES: Route[] = ['History', 'HistoryDetail', 'HistoryChart', 'HistoryPendingDetail'];
-
-/** Prints its route and parameters; `Back` steps back like the header's arrow. */
-function Probe({ route, navigation }: { route: { name: string; params?: object }; navigation: { goBack(): void } }) {
-  return (
-    <>
-      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
-    </>
-  );
-}
 
 /** The history stack with `first` opened above a `History` probe (or `History` itself). */
 export async function renderHistoryStack(
