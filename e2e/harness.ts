@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 
 import { buildServer } from '../server/src/app.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
+import { describeLeaks, findLeaks, noteSentSecrets, seededSecrets, type Secrets } from './leaks.ts';
 
 // The client's development default; the stand-in checks the same value.
 const DEV_CLIENT_SECRET = readDevSecret();
@@ -36,7 +37,16 @@ export type Harness = {
   apiToken: (phone: string, password?: string) => Promise<string>;
   newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
   serverLog: string[];
+  /** This test's browser console messages ("console.<type>: text") and page errors ("pageerror: text"). */
+  consoleLines: string[];
+  /** Removes and answers this test's Content-Security-Policy violations, for a test that provokes them. */
+  takeCspViolations: () => string[];
+  /** What the file's run must not leak (seeded passwords and PINs, OTPs read, tokens handed out); checked after its last test. */
+  secrets: Secrets;
 };
+
+// Chromium reports each script, frame or request the page's policy blocked on the console; any fails the test.
+const isCspViolation = (line: string) => line.includes('Content Security Policy');
 
 type ServerHandle = Awaited<ReturnType<typeof buildServer>>;
 
@@ -50,6 +60,14 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
     page: undefined,
     context: undefined,
     serverLog: [],
+    consoleLines: [],
+    takeCspViolations() {
+      const lines = harness.consoleLines;
+      const violations = lines.filter(isCspViolation);
+      lines.splice(0, lines.length, ...lines.filter((line) => !isCspViolation(line)));
+      return violations;
+    },
+    secrets: seededSecrets(),
     async control(pathname, body, method = 'POST') {
       const response = await fetch(`${harness.baseURL}/__control/${pathname}`, {
         method,
@@ -59,7 +77,10 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
       const text = await response.text();
       if (!response.ok) throw new Error(`control ${pathname} answered ${response.status}: ${text}`);
       try {
-        return JSON.parse(text) as unknown;
+        const reply = JSON.parse(text) as unknown;
+        const code = (reply as { code?: unknown } | null)?.code;
+        if (pathname.startsWith('otp/') && typeof code === 'string') harness.secrets.otps.add(code);
+        return reply;
       } catch {
         return text;
       }
@@ -72,6 +93,7 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
       });
       if (response.status !== 200) throw new Error(`login of ${phone} answered ${response.status}`);
       const body = (await response.json()) as { access_token: string };
+      harness.secrets.tokens.add(body.access_token);
       return body.access_token;
     },
     async openSignedIn(phone, options = {}) {
@@ -113,6 +135,7 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
         ...options,
       });
       contexts.push(context);
+      watch(context);
       return context;
     },
     async open(options = {}) {
@@ -125,6 +148,32 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
       return page;
     },
   };
+
+  const fileConsole: string[] = [];
+  function watch(context: BrowserContext) {
+    const note = (line: string) => {
+      harness.consoleLines.push(line);
+      fileConsole.push(line);
+    };
+    context.on('console', (message) => note(`console.${message.type()}: ${message.text()}`));
+    context.on('weberror', (error) => note(`pageerror: ${error.error().message}`));
+    // Whatever the app sends as a password, PIN or code, and the tokens it is given, join the secrets.
+    context.on('request', (request) => {
+      if (request.method() === 'GET') return;
+      try {
+        noteSentSecrets(harness.secrets, request.postDataJSON());
+      } catch {
+        // Not JSON nor a form: no fields to read.
+      }
+    });
+    context.on('response', (response) => {
+      if (!response.url().endsWith('/api/auth/login') || response.status() !== 200) return;
+      response.json().then(
+        (body: { access_token?: unknown }) => typeof body.access_token === 'string' && harness.secrets.tokens.add(body.access_token),
+        () => undefined,
+      );
+    });
+  }
 
   before(async () => {
     if (!existsSync(path.join(webRoot, 'index.html'))) {
@@ -147,14 +196,22 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
   after(async () => {
     await browser?.close();
     await server?.close();
+    const leaks = findLeaks(harness.secrets, { console: fileConsole, server: harness.serverLog });
+    if (leaks.length > 0) throw new Error(`Secrets left behind by this file's tests:\n${describeLeaks(leaks, harness.secrets)}`);
   });
 
   function test(name: string, body: (h: Harness) => Promise<void>) {
     return nodeTest(name, async () => {
       await harness.control('reset');
+      harness.consoleLines.length = 0;
       try {
         await body(harness);
+        const violations = harness.takeCspViolations();
+        if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
       } catch (error) {
+        // A blocked script or request is often why a step never came.
+        const violations = harness.takeCspViolations();
+        if (violations.length > 0) console.error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
         if (harness.page && !harness.page.isClosed()) {
           mkdirSync(artifacts, { recursive: true });
           const file = path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
