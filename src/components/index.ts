@@ -10,6 +10,8 @@ export type { TextProps } from './Text';
 export { Card } from './Card';
 export type { CardProps, CardHeaderProps } from './Card';
 export { List } from './List';
+export { ListCell } from './ListCell';
+export type { ListCellProps } from './ListCell';
 export { Loading } from './Loading';
 export type { LoadingProps } from './Loading';
 export { KeyboardShift } from './KeyboardShift';
