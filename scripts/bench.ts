@@ -11,6 +11,7 @@ import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildWeb, ensureDependencies, root } from './lib.mjs';
 import { signInFigures } from './benchSignIn.ts';
+import { lighthouseFigures } from './benchLighthouse.ts';
 
 const RUNS = 5;
 // Chunks loaded on demand are listed from this gzip size up, so a heavy newcomer shows.
@@ -213,6 +214,7 @@ async function main() {
   const loads: Record<string, Load[]> = { app: [], baseline: [] };
   let history: Awaited<ReturnType<typeof historyFigures>> | undefined;
   let signIn: Awaited<ReturnType<typeof signInFigures>> | undefined;
+  let lighthouse: Awaited<ReturnType<typeof lighthouseFigures>> | undefined;
   try {
     // Alternate the two so that machine noise falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
@@ -222,6 +224,7 @@ async function main() {
     }
     history = await historyFigures(browser, appRoot);
     signIn = await signInFigures(browser, app.baseURL, RUNS);
+    lighthouse = await lighthouseFigures(app.baseURL);
   } finally {
     await browser.close();
     await app.close();
@@ -246,6 +249,8 @@ async function main() {
     history,
     // Press on Login until Home shows the balance; waitingOnServerMs is the time some API reply was pending.
     signIn,
+    // Mobile form factor; scores out of 100, metrics in ms (layout shift unitless).
+    lighthouse,
   };
   console.log(JSON.stringify(report, null, 2));
 }
