@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissPushBanner, usePushBanner } from '../platform/push/banner';
-import { colors, shadow, themes } from '../resources/theme';
+import { colors, shadow, themes } from '../resources/palette';
 import { Text } from './Text';
 
 /** How long a message stays on screen when nobody taps it. */
