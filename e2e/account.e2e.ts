@@ -203,7 +203,8 @@ test('a voucher is redeemed once; a second claim and short codes are refused', a
 
   await page.getByRole('button', { name: 'Voucher' }).click();
   await page.getByText('Have a Voucher Code?').waitFor();
-  const code = page.getByLabel('Code');
+  // Exact: Home, kept in its hidden tab, may show a news card about QR codes.
+  const code = page.getByLabel('Code', { exact: true });
   await code.fill('HEM');
   await page.getByRole('button', { name: 'Redeem' }).click();
   await page.getByText('Code must be at least 4 characters').waitFor();

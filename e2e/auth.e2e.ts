@@ -41,7 +41,10 @@ test('a seeded user signs in with the number typed after +62 and sees their bala
   );
   assert.ok(serverLog.some((line) => line.startsWith('POST /api/auth/login 200')));
 
-  // The browser joined the user's topics under the device id it keeps as its token.
+  // The browser joined the user's topics under the device id it keeps as its token. They are
+  // joined one by one after the profile has loaded, while Home may already show.
+  const joined = () => serverLog.filter((line) => line.startsWith('POST /api/push/subscribe 200')).length;
+  for (let waited = 0; joined() < 3 && waited < 5000; waited += 50) await page.waitForTimeout(50);
   const devices = (await control('push/devices', undefined, 'GET')) as Devices;
   assert.deepEqual(devices.data, [{ token: stored.fcmToken, topics: ['tamvo-global', 'tamvo-user-1', 'tamvo-version-0.2.474'] }]);
 });
