@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { beginStartupCheck } from './src/app/Splash';
 import { captureStartLink } from './src/platform/links/incoming';
 import { registerBackgroundHandler } from './src/platform/push/messages';
 
@@ -10,6 +11,8 @@ import { registerBackgroundHandler } from './src/platform/push/messages';
 // address bar (the signed-in Home acts on it).
 registerBackgroundHandler();
 captureStartLink();
+// The version check goes out while the first screen is still being drawn.
+beginStartupCheck();
 
 // Native hosts look the app up as "tamvo"; Expo's own entry ("main") serves Expo Go and the web build.
 AppRegistry.registerComponent('tamvo', () => App);

@@ -5,11 +5,14 @@ import { addBackListener } from '../platform/backButton';
 import { crashLog } from '../platform/crashLog';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
 import { remove, set } from '../session/sessionStore';
+import { loadFeatureScreens } from './navigation/featureScreens';
 import { getRoot, switchRoot } from './rootSwitch';
-import Splash from './Splash';
+import Splash, { beginStartupCheck } from './Splash';
 import Update from './Update';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// The rest of the app, fetched before Home or the update screen opens.
+jest.mock('./navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(async () => ({})) }));
 jest.mock('../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(), exitApp: jest.fn() }));
 jest.mock('../platform/backButton', () => {
   const listeners: (() => boolean)[] = [];
@@ -86,6 +89,8 @@ describe('the start-up decision', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]?.url).toMatch(/\/api\/version$/);
     expect(requests[0]?.headers.Authorization).toBeUndefined();
+    // The welcome screen comes with the first chunk; Home and the update screen do not.
+    expect(loadFeatureScreens).toHaveBeenCalledTimes(expected === 'Auth' ? 0 : 1);
     if (expected === 'Update') {
       expect(navigation.replace).toHaveBeenCalledWith('Update');
       expect(getRoot().route).toBe('Splash');
@@ -105,6 +110,48 @@ describe('the start-up decision', () => {
     const { navigation } = await start();
 
     expect(crashLog.entries()).toEqual([`Version check failed: ${text}`]);
+    expect(showAlert).toHaveBeenCalledWith(OOPS, GENERIC);
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(getRoot().route).toBe('Splash');
+  });
+
+  it('takes over the check the entry began before drawing: one request, its answer decides', async () => {
+    reply = { status: 200, body: '0.2.474' };
+    await set('userToken', 'Bearer abc');
+    beginStartupCheck();
+    await settle();
+    expect(requests).toHaveLength(1);
+
+    const { navigation } = await start();
+    expect(requests).toHaveLength(1);
+    expect(getRoot().route).toBe('App');
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('asks again when the check the entry began is too old (the code ran in the background first)', async () => {
+    reply = { status: 200, body: '0.2.474' };
+    await remove('userToken');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    beginStartupCheck();
+    await settle();
+    await set('userToken', 'Bearer abc');
+    now.mockReturnValue(1_000_000 + 60_000);
+    await start();
+    now.mockRestore();
+    expect(requests).toHaveLength(2);
+    expect(getRoot().route).toBe('App');
+  });
+
+  it.each([
+    ['signed in', '0.2.474'],
+    ['outdated', '0.3.0'],
+  ])('%s: when the rest of the app fails to load, logs one line, alerts and stays', async (_name, body) => {
+    reply = { status: 200, body };
+    await set('userToken', 'Bearer abc');
+    (loadFeatureScreens as jest.Mock).mockRejectedValueOnce(new Error('Loading chunk featureBundle failed'));
+    const { navigation } = await start();
+
+    expect(crashLog.entries()).toEqual(['Loading the app failed: Loading chunk featureBundle failed']);
     expect(showAlert).toHaveBeenCalledWith(OOPS, GENERIC);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(getRoot().route).toBe('Splash');

@@ -10,8 +10,9 @@ import { showAlert } from '../platform/alert';
 import { logCrash } from '../platform/crashLog';
 import { icons } from '../resources/icons';
 import { strings } from '../resources/strings';
-import { colors } from '../resources/theme';
+import { colors } from '../resources/palette';
 import { get as getSessionValue } from '../session/sessionStore';
+import { loadFeatureScreens } from './navigation/featureScreens';
 import { switchRoot } from './rootSwitch';
 
 export type SplashDecision = 'Update' | 'App' | 'Auth';
@@ -26,6 +27,26 @@ export async function decideStart(): Promise<SplashDecision> {
   if (typeof data !== 'string' || data !== constants.app.version) return 'Update';
   const token = await getSessionValue('userToken');
   return token ? 'App' : 'Auth';
+}
+
+// Started by the entry before the first screen is drawn, so the reply is usually in by the
+// time the splash mounts; the splash takes it over (once) instead of asking again. A check
+// begun long before the splash (a phone can run the app's code in the background, without
+// a screen) is stale and asked again.
+const EARLY_CHECK_MAX_AGE_MS = 5000;
+let earlyCheck: { decision: Promise<SplashDecision>; startedAt: number } | undefined;
+
+export function beginStartupCheck(): void {
+  const decision = decideStart();
+  // The splash handles its outcome; until it does, a failure is not an unhandled one.
+  decision.catch(() => undefined);
+  earlyCheck = { decision, startedAt: Date.now() };
+}
+
+function takeStartupCheck(): Promise<SplashDecision> {
+  const early = earlyCheck;
+  earlyCheck = undefined;
+  return early && Date.now() - early.startedAt < EARLY_CHECK_MAX_AGE_MS ? early.decision : decideStart();
 }
 
 function describe(failure: unknown): string {
@@ -46,8 +67,19 @@ export default function Splash({ navigation }: SplashProps) {
     // Once per start, even if development mode mounts the screen twice.
     if (started.current) return;
     started.current = true;
-    decideStart().then(
-      (decision) => {
+    takeStartupCheck().then(
+      async (decision) => {
+        // Home and the update screen come with the feature chunk: the splash stays until it
+        // is there. The welcome screen is in the first chunk and fetches the rest itself.
+        if (decision !== 'Auth') {
+          try {
+            await loadFeatureScreens();
+          } catch (failure) {
+            logCrash(`Loading the app failed: ${describe(failure)}`);
+            showAlert(strings.error.title, strings.error.message);
+            return;
+          }
+        }
         // The answer may come after the splash was left; then it must not navigate.
         if (!isMounted()) return;
         if (decision === 'Update') navigation.replace('Update');

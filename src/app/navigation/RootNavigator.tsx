@@ -1,14 +1,16 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { LogBox } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import type { Theme } from '@react-navigation/native';
+import type { InitialState, Theme } from '@react-navigation/native';
 
 import { colors } from '../../resources/theme';
 import { useRoot } from '../rootSwitch';
+import { AuthRoutes } from '../routes';
 import type { AppParamList } from '../routes';
 import { AppTabs } from './AppTabs';
-import { attachBrowserBack, syncBrowserBack } from './browserHistory';
+import { syncBrowserBack } from './browserHistory';
 import { AuthStack, SplashStack } from './stacks';
+import type { Opening } from './welcomeNavigation';
 import './hideInactiveScreens';
 
 // Result pages take the action of their one button as a route parameter. The navigation
@@ -33,16 +35,19 @@ const navigationTheme: Theme = {
 // container, so the child left takes its whole history with it and nothing (back button,
 // gesture, browser history) can lead back into it. Linking stays off: addresses carry no
 // route and no parameter, and a crafted address cannot open a screen.
-export function RootNavigator() {
+//
+// `opening` is a press on the welcome screen made before this chunk had arrived: the sign-in
+// stack then starts with that screen above the welcome screen, as the press would have left it.
+export function RootNavigator({ opening }: { opening?: Pick<Opening, 'route' | 'params'> }) {
   const { route, generation } = useRoot();
 
-  useEffect(() => attachBrowserBack(navigationRef), []);
   const handleStateChange = useCallback(() => syncBrowserBack(navigationRef), []);
 
   return (
     <NavigationContainer
       key={generation}
       ref={navigationRef}
+      initialState={route === 'Auth' ? openedAuthStack(opening) : undefined}
       theme={navigationTheme}
       documentTitle={{ enabled: false }}
       onReady={handleStateChange}
@@ -51,4 +56,14 @@ export function RootNavigator() {
       {route === 'Splash' ? <SplashStack /> : route === 'Auth' ? <AuthStack /> : <AppTabs />}
     </NavigationContainer>
   );
+}
+
+const authRoutes: readonly string[] = Object.values(AuthRoutes);
+
+function openedAuthStack(opening: Pick<Opening, 'route' | 'params'> | undefined): InitialState | undefined {
+  if (!opening || !authRoutes.includes(opening.route)) return undefined;
+  return {
+    index: 1,
+    routes: [{ name: AuthRoutes.Onboarding }, { name: opening.route, params: opening.params }],
+  };
 }

@@ -156,6 +156,20 @@ describe('root switch', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  it.each([
+    ['a screen of the sign-in stack', 'Login', ['Onboarding', 'Login']],
+    ['a route outside it', 'Home', ['Onboarding']],
+  ])('a press on the welcome screen made before the navigators came, naming %s (%s), starts the sign-in stack as %j', async (_name, route, stack) => {
+    await step(() => switchRoot('Auth'));
+    await render(
+      <Provider store={makeStore()}>
+        <RootNavigator opening={{ route }} />
+      </Provider>,
+    );
+    await screen.findByText(`${stack.at(-1)} {}`);
+    expect(navigationRef.getRootState()?.routes.map((candidate) => candidate.name)).toEqual(stack);
+  });
+
   it('switches the root for Auth from inside the tabs', async () => {
     await startApp();
     await step(() => navigateTo(nav('Home'), 'Auth'));

@@ -7,6 +7,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AuthStackParamList } from '../../app/routes';
 import Onboarding from './Onboarding';
 
+// The screen sits in a navigator here, as it does once the rest of the app has loaded.
+jest.mock('../../app/navigation/featureScreens', () => ({
+  currentFeatureScreens: () => ({ navigateTo: jest.requireActual('../../app/routes').navigateTo }),
+}));
+
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 function Probe({ route }: { route: { name: string } }) {

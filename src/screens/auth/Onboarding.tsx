@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The first screen a visitor sees: only files the app's first chunk already holds, no kit
 // index, no forms, so it shows as soon as the navigator is up.
-import { navigateTo } from '../../app/routes';
+import { navigateTo } from '../../app/navigation/welcomeNavigation';
 import type { AuthScreenProps } from '../../app/routes';
 import { icons } from '../../resources/icons';
 import { strings } from '../../resources/strings';
-import { colors, themes } from '../../resources/theme';
+import { colors, themes } from '../../resources/palette';
 
 const Logo = icons.ic_tamvo;
 
