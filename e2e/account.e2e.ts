@@ -182,7 +182,11 @@ test('the name and the picture are changed and removed, and Account shows them',
   await page.getByText('Dewi L. Lestari').waitFor();
   const avatar = page.getByRole('img', { name: 'Profile picture' }).first();
   await avatar.waitFor();
-  assert.ok(await avatar.evaluate((element) => [...element.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) || getComputedStyle(element).backgroundImage.includes('/storage/uploads/')));
+  // The picture loads after the element shows: wait for it rather than look once.
+  await page.waitForFunction(
+    (element) => !!element && ([...element.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0) || getComputedStyle(element).backgroundImage.includes('/storage/uploads/')),
+    await avatar.elementHandle(),
+  );
 
   await page.getByRole('link', { name: 'View and edit profile' }).click();
   await page.getByRole('button', { name: 'Delete profile picture' }).click();

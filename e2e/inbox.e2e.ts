@@ -53,6 +53,17 @@ async function streamConnected(h: Harness, open = true) {
   throw new Error(`the page never ${open ? 'connected' : 'closed'} its push stream`);
 }
 
+/** The device's topics once they hold `expected`: they are joined one by one after the profile loads. */
+async function topicsJoined(h: Harness, expected: (topics: string[]) => boolean): Promise<Devices> {
+  let devices: Devices = { data: [] };
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    devices = (await h.control('push/devices', undefined, 'GET')) as Devices;
+    if (devices.data.some((device) => expected(device.topics))) return devices;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return devices;
+}
+
 const push = (h: Harness, topic: string, title: string, body: string, data: Record<string, unknown>) =>
   h.control('push', { topic, notification: { title, body }, data }) as Promise<Sent>;
 
@@ -164,7 +175,7 @@ test('after logout and a second login in the same browser, a push to the first u
   await logIn(page, RINA);
   const rina = await userId(h, RINA);
   await streamConnected(h);
-  const before = (await h.control('push/devices', undefined, 'GET')) as Devices;
+  const before = await topicsJoined(h, (topics) => topics.includes(`tamvo-user-${rina}`));
   assert.ok(before.data.some((device) => device.topics.includes(`tamvo-user-${rina}`)));
 
   await page.getByRole('tab', { name: /^Account/ }).click();
@@ -175,7 +186,7 @@ test('after logout and a second login in the same browser, a push to the first u
   await page.getByText('Rp 1.500.000').waitFor();
   await streamConnected(h);
 
-  const devices = (await h.control('push/devices', undefined, 'GET')) as Devices;
+  const devices = await topicsJoined(h, (topics) => topics.length === 3);
   assert.equal(devices.data.length, 1, 'one browser, one device id');
   assert.deepEqual([...devices.data[0]!.topics].sort(), ['tamvo-global', 'tamvo-user-1', 'tamvo-version-0.2.474']);
 
