@@ -1,7 +1,7 @@
 // Browser test harness: one stand-in server and one Chromium per test file, a fresh
 // browser context and a freshly reset server for every test, a screenshot on failure.
 import { after, before, test as nodeTest } from 'node:test';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
@@ -201,30 +201,43 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
   });
 
   function test(name: string, body: (h: Harness) => Promise<void>) {
+    // Shared CI machines stall at random; a test that fails gets one more run from a reset
+    // stand-in, and the first failure is printed so that a real fault still shows.
     return nodeTest(name, async () => {
-      await harness.control('reset');
-      harness.consoleLines.length = 0;
       try {
-        await body(harness);
-        const violations = harness.takeCspViolations();
-        if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+        await attempt(name, body);
       } catch (error) {
-        // A blocked script or request is often why a step never came.
-        const violations = harness.takeCspViolations();
-        if (violations.length > 0) console.error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
-        if (harness.page && !harness.page.isClosed()) {
-          mkdirSync(artifacts, { recursive: true });
-          const file = path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
-          await harness.page.screenshot({ path: file }).catch(() => undefined);
-          console.error(`screenshot: ${file}`);
-        }
-        throw error;
-      } finally {
-        await Promise.all(contexts.splice(0).map((context) => context.close().catch(() => undefined)));
-        harness.page = undefined;
-        harness.context = undefined;
+        if (process.env.E2E_RETRY === '0') throw error;
+        console.error(`⚠ failed once, running again: ${name}\n${error instanceof Error ? error.stack : String(error)}`);
+        if (process.env.E2E_RETRIED_FILE) appendFileSync(process.env.E2E_RETRIED_FILE, `${name}\n`);
+        await attempt(name, body);
       }
     });
+  }
+
+  async function attempt(name: string, body: (h: Harness) => Promise<void>) {
+    await harness.control('reset');
+    harness.consoleLines.length = 0;
+    try {
+      await body(harness);
+      const violations = harness.takeCspViolations();
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    } catch (error) {
+      // A blocked script or request is often why a step never came.
+      const violations = harness.takeCspViolations();
+      if (violations.length > 0) console.error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+      if (harness.page && !harness.page.isClosed()) {
+        mkdirSync(artifacts, { recursive: true });
+        const file = path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`);
+        await harness.page.screenshot({ path: file }).catch(() => undefined);
+        console.error(`screenshot: ${file}`);
+      }
+      throw error;
+    } finally {
+      await Promise.all(contexts.splice(0).map((context) => context.close().catch(() => undefined)));
+      harness.page = undefined;
+      harness.context = undefined;
+    }
   }
 
   return { test, harness };

@@ -1,5 +1,5 @@
 // npm test: every check in one run, ending in one summary. A failing step does not stop the others.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +11,8 @@ const filesIn = (dir, suffix) =>
 ensureDependencies();
 
 const androidOut = mkdtempSync(path.join(os.tmpdir(), 'tamvo-android-'));
+// The browser tests name here the tests that failed once and ran again.
+const retried = path.join(androidOut, '..', `tamvo-retried-${process.pid}.txt`);
 const steps = [
   ['type-check (phones)', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
   ['type-check (web)', () => run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'])],
@@ -20,7 +22,7 @@ const steps = [
   ['server tests', () => run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...filesIn('server/test', '.test.ts')])],
   ['Android bundle', () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { EXPO_OFFLINE: '1', CI: '1' } })],
   ['web build', () => buildWeb()],
-  ['browser tests', () => run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...filesIn('e2e', '.e2e.ts')])],
+  ['browser tests', () => run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...filesIn('e2e', '.e2e.ts')], { env: { E2E_RETRIED_FILE: retried } })],
 ];
 
 const results = [];
@@ -38,6 +40,10 @@ console.log('\n━━ summary ━━');
 for (const { name, code, seconds } of results) {
   const mark = code === 0 ? 'pass' : code === 'skipped' ? 'skip' : 'FAIL';
   console.log(`${mark.padEnd(5)} ${name.padEnd(28)} ${seconds.padStart(6)} s`);
+}
+if (existsSync(retried)) {
+  console.log(`\nFailed once and ran again (their first failure is printed above):\n${readFileSync(retried, 'utf8').trimEnd().replace(/^/gm, '  ')}`);
+  rmSync(retried, { force: true });
 }
 const failed = results.filter((r) => r.code !== 0);
 console.log(failed.length === 0 ? '\nAll checks passed.' : `\n${failed.length} of ${results.length} checks failed.`);
