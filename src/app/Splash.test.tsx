@@ -115,6 +115,18 @@ describe('the start-up decision', () => {
     expect(getRoot().route).toBe('Splash');
   });
 
+  it.each([
+    ['signed in', 'Bearer abc', true],
+    ['signed out', null, false],
+  ])('%s: the entry begins the check before drawing; the feature chunk is fetched alongside only for a stored session', async (_name, token, fetched) => {
+    reply = { status: 200, body: '0.2.474' };
+    await (token === null ? remove('userToken') : set('userToken', token));
+    beginStartupCheck();
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect((loadFeatureScreens as jest.Mock).mock.calls.length > 0).toBe(fetched);
+  });
+
   it('takes over the check the entry began before drawing: one request, its answer decides', async () => {
     reply = { status: 200, body: '0.2.474' };
     await set('userToken', 'Bearer abc');

@@ -41,6 +41,14 @@ export function beginStartupCheck(): void {
   // The splash handles its outcome; until it does, a failure is not an unhandled one.
   decision.catch(() => undefined);
   earlyCheck = { decision, startedAt: Date.now() };
+  // A stored session most likely goes on to Home, which comes with the feature chunk: its
+  // download runs alongside the check instead of after it.
+  getSessionValue('userToken').then(
+    (token) => {
+      if (token) loadFeatureScreens().catch(() => undefined);
+    },
+    () => undefined,
+  );
 }
 
 function takeStartupCheck(): Promise<SplashDecision> {

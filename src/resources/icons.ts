@@ -1,4 +1,5 @@
 import { TamvoLogo, TamvoMonoLogo } from '../assets/icons/brand';
+import { loadIconSet } from '../assets/icons/loadSet';
 import { iconSizes } from '../assets/icons/sizes';
 import type { SetIconKey } from '../assets/icons/sizes';
 import { lazyPicture } from '../assets/picture';
@@ -7,13 +8,13 @@ import type { PictureComponent } from '../assets/picture';
 export type { PictureComponent, PictureProps } from '../assets/picture';
 
 // The logo is on the very first screens, so it comes with the app's first chunk; the rest
-// of the set is one lazy chunk, fetched the first time any of its icons is shown.
+// of the set is fetched the first time any of its icons is shown (loadSet.ts).
 let setChunk: Promise<Record<SetIconKey, PictureComponent>> | undefined;
 let iconSet: Record<SetIconKey, PictureComponent> | undefined;
 
 function loadSet(): Promise<Record<SetIconKey, PictureComponent>> {
-  setChunk ??= import('../assets/icons/set').then(
-    (module) => (iconSet = module.iconSet),
+  setChunk ??= loadIconSet().then(
+    (set) => (iconSet = set),
     (error: unknown) => {
       setChunk = undefined;
       throw error;

@@ -1,26 +1,29 @@
-import { stageShape } from '../assets/images/art';
+import JimpitanImage from '../assets/images/jimpitan';
+import JimpitanNeighbourImage from '../assets/images/jimpitan_neighbour';
+import MapImage from '../assets/images/map';
+import NotFoundImage from '../assets/images/not_found';
+import PromoImage from '../assets/images/promo';
+import Promo2Image from '../assets/images/promo2';
 import QrCodeLogo from '../assets/images/qrcode_logo';
-import { lazyPicture } from '../assets/picture';
+import UpdateImage from '../assets/images/update';
+import WipImage from '../assets/images/wip';
 import type { PictureComponent } from '../assets/picture';
 
 export type { PictureComponent, PictureProps } from '../assets/picture';
 
-// Illustrations are the heaviest pictures and each belongs to one screen, so each is its
-// own chunk, fetched when first shown. The QR logo is tiny and must draw synchronously
-// inside the QR code's SVG, so it is not lazy.
+// Illustrations belong to screens of the feature chunk and come with it: a chunk per picture
+// would share the SVG library with that chunk, and the build pulls whatever two chunks share
+// into the first load. Each is well under a kilobyte compressed.
 export const images = {
-  update: lazyPicture(() => import('../assets/images/update').then((m) => m.default), stageShape),
-  wip: lazyPicture(() => import('../assets/images/wip').then((m) => m.default), stageShape),
-  not_found: lazyPicture(() => import('../assets/images/not_found').then((m) => m.default), stageShape),
-  map: lazyPicture(() => import('../assets/images/map').then((m) => m.default), stageShape),
+  update: UpdateImage,
+  wip: WipImage,
+  not_found: NotFoundImage,
+  map: MapImage,
   qrcode_logo: QrCodeLogo,
-  jimpitan: lazyPicture(() => import('../assets/images/jimpitan').then((m) => m.default), stageShape),
-  jimpitan_neighbour: lazyPicture(
-    () => import('../assets/images/jimpitan_neighbour').then((m) => m.default),
-    stageShape,
-  ),
-  promo: lazyPicture(() => import('../assets/images/promo').then((m) => m.default), stageShape),
-  promo2: lazyPicture(() => import('../assets/images/promo2').then((m) => m.default), stageShape),
+  jimpitan: JimpitanImage,
+  jimpitan_neighbour: JimpitanNeighbourImage,
+  promo: PromoImage,
+  promo2: Promo2Image,
 } satisfies Record<string, PictureComponent>;
 
 export type ImageKey = keyof typeof images;

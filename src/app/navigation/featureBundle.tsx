@@ -13,6 +13,7 @@ import { RootNavigator } from './RootNavigator';
 // so the screens come with this chunk and none of their shared code joins the first load.
 
 export { navigateTo } from '../routes';
+export { iconSet } from '../../assets/icons/set';
 export { navigationRef } from './RootNavigator';
 
 /** The app's navigators with the global store and Paper's theme and portal host. */

@@ -1,4 +1,4 @@
-import { TamvoMark } from '../icons/brand';
+import { TamvoMark } from '../icons/brandMark';
 import type { PictureProps } from '../picture';
 
 // Bare SVG, not framed: the receive screen draws it inside the QR code's own SVG.

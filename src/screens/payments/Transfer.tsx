@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { TamvoMark } from '../../assets/icons/brand';
+import { TamvoMark } from '../../assets/icons/brandMark';
 import { Input, Loading, SubmitButton, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';

@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Card, View } from '../../../components';
 import { colors, themes } from '../../../resources/theme';
-
-const QrDrawing = lazy(() => import('./QrDrawing'));
+// Not a chunk of its own: the encoder draws with the SVG library the feature chunk already
+// holds, and a module two chunks share is pulled into the first load.
+import QrDrawing from './QrDrawing';
 
 /** Room the picture leaves at the sides of the window. */
 const SIDE_ROOM = 72;
@@ -30,9 +30,7 @@ export function QrCodeCard({ value, accessibilityLabel, placeholder, caption }: 
       <View style={styles.content}>
         {value ? (
           <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel} style={{ width: size, height: size }}>
-            <Suspense fallback={null}>
-              <QrDrawing value={value} size={size} />
-            </Suspense>
+            <QrDrawing value={value} size={size} />
           </View>
         ) : (
           placeholder ?? null

@@ -1,7 +1,5 @@
 import QRCode from 'react-native-qrcode-svg';
 
-// Only what the first chunk holds besides the encoder: anything this chunk shares with the
-// rest of the app (the picture catalogue, Paper's theme) would be pulled into the first load.
 import QrCodeLogo from '../../../assets/images/qrcode_logo';
 import { colors } from '../../../resources/palette';
 
@@ -22,7 +20,7 @@ const ignoreEncodingError = () => undefined;
 
 export type QrDrawingProps = { value: string; size: number };
 
-// The encoder and its drawing, fetched with the first code shown: both receive screens use it.
+// The encoder and its drawing, shared by both receive screens.
 export default function QrDrawing({ value, size }: QrDrawingProps) {
   return (
     <QRCode
