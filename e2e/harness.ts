@@ -14,7 +14,8 @@ import { describeLeaks, findLeaks, noteSentSecrets, seededSecrets, type Secrets 
 const DEV_CLIENT_SECRET = readDevSecret();
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const webRoot = path.join(root, 'dist');
+// E2E_WEB_ROOT: a build elsewhere, so that two people testing different builds don't share dist/.
+export const webRoot = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(root, 'dist');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 
 function readDevSecret(): string {
