@@ -14,7 +14,7 @@
  * answer 406 { errors: { message } } (PIN, unverified payer) or 422 with `errors` (amount,
  * receiver, balance), the shapes the app's PIN screen shows.
  */
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { PIN_LOCK_MS, PIN_MAX_FAILURES, requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
@@ -219,6 +219,23 @@ export function commitPayment(db: Db, reply: FastifyReply, user: UserRow, plan: 
 /** A plan that moves nothing and answers { message, errors: { message } } with `status`. */
 export const refuseWith = (status: number, message: string): PaymentPlan => ({ refuse: (reply) => errorMessage(reply, status, message) });
 
+/** A payment endpoint: the signed-in payer, the amount, PIN and remark read, then the plan committed. */
+function paymentRoute(
+  app: FastifyInstance,
+  db: Db,
+  url: string,
+  plan: (body: Record<string, unknown>, common: PaymentFields, user: UserRow) => PaymentPlan,
+): void {
+  app.post(url, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const body = bodyRecord(request.body);
+    const common = readPaymentFields(body, reply);
+    if (!('amount' in common)) return common;
+    return commitPayment(db, reply, user, () => plan(body, common, user));
+  });
+}
+
 export const paymentsFeature: Feature = {
   name: 'payments',
   prefix: '/api',
@@ -243,73 +260,52 @@ export const paymentsFeature: Feature = {
       }
     });
 
-    app.post('/payment/transfer', async (request, reply) => {
-      const user = requireUser(request, reply);
-      if (!user) return reply;
-      const body = bodyRecord(request.body);
-      const common = readPaymentFields(body, reply);
-      if (!('amount' in common)) return common;
-      return commitPayment(db, reply, user, () => {
-        // Paying other users is for verified accounts only; the app asks too, the server decides.
-        if (user.is_verified !== '1') {
-          return refuseWith(406, 'Your account is not verified, please verify your account now to use transfer feature');
-        }
-        const receiver = findUserByPhone(db, body.receiver);
-        if (!receiver || receiver.registration_step !== 'done') return refuseWith(422, 'The receiver was not found.');
-        return {
-          input: {
-            fromUserId: user.id, toUserId: receiver.id, amount: common.amount, pin: common.pin, remark: common.remark,
-            type: 'transfer', prefix: 'MPT',
-            description: `Transfer to ${receiver.name}`, receiverDescription: `Transfer from ${user.name}`,
-          },
-        };
-      });
+    paymentRoute(app, db, '/payment/transfer', (body, common, user) => {
+      // Paying other users is for verified accounts only; the app asks too, the server decides.
+      if (user.is_verified !== '1') {
+        return refuseWith(406, 'Your account is not verified, please verify your account now to use transfer feature');
+      }
+      const receiver = findUserByPhone(db, body.receiver);
+      if (!receiver || receiver.registration_step !== 'done') return refuseWith(422, 'The receiver was not found.');
+      return {
+        input: {
+          fromUserId: user.id, toUserId: receiver.id, amount: common.amount, pin: common.pin, remark: common.remark,
+          type: 'transfer', prefix: 'MPT',
+          description: `Transfer to ${receiver.name}`, receiverDescription: `Transfer from ${user.name}`,
+        },
+      };
     });
 
-    app.post('/payment/merchant', async (request, reply) => {
-      const user = requireUser(request, reply);
-      if (!user) return reply;
-      const body = bodyRecord(request.body);
-      const common = readPaymentFields(body, reply);
-      if (!('amount' in common)) return common;
-      return commitPayment(db, reply, user, () => {
-        // The rate is the merchant's own; the one the app sends back is not trusted.
-        const merchant =
-          typeof body.merchant_number === 'string'
-            ? (db.prepare('SELECT * FROM merchants WHERE merchant_number = ?').get(body.merchant_number) as MerchantRow | undefined)
-            : undefined;
-        if (!merchant) return refuseWith(422, 'The merchant was not found.');
-        return {
-          input: {
-            fromUserId: user.id, toUserId: null, amount: common.amount, pin: common.pin, remark: common.remark,
-            type: 'merchant', prefix: 'MPM', counterparty: merchant.name, reference: merchant.merchant_number,
-            description: `Payment to ${merchant.name}`,
-          },
-        };
-      });
+    paymentRoute(app, db, '/payment/merchant', (body, common, user) => {
+      // The rate is the merchant's own; the one the app sends back is not trusted.
+      const merchant =
+        typeof body.merchant_number === 'string'
+          ? (db.prepare('SELECT * FROM merchants WHERE merchant_number = ?').get(body.merchant_number) as MerchantRow | undefined)
+          : undefined;
+      if (!merchant) return refuseWith(422, 'The merchant was not found.');
+      return {
+        input: {
+          fromUserId: user.id, toUserId: null, amount: common.amount, pin: common.pin, remark: common.remark,
+          type: 'merchant', prefix: 'MPM', counterparty: merchant.name, reference: merchant.merchant_number,
+          description: `Payment to ${merchant.name}`,
+        },
+      };
     });
 
-    app.post('/payment/tstore', async (request, reply) => {
-      const user = requireUser(request, reply);
-      if (!user) return reply;
-      const body = bodyRecord(request.body);
-      const common = readPaymentFields(body, reply);
-      if (!('amount' in common)) return common;
-      return commitPayment(db, reply, user, () => {
-        const machine =
-          typeof body.machine === 'string'
-            ? (db.prepare('SELECT * FROM store_machines WHERE machine = ?').get(body.machine) as StoreMachineRow | undefined)
-            : undefined;
-        if (!machine) return refuseWith(422, 'The store terminal was not found.');
-        const presence = machine.machine.startsWith('E-');
-        return {
-          input: {
-            fromUserId: user.id, toUserId: null, amount: common.amount, pin: common.pin, remark: common.remark,
-            type: 'tstore', prefix: 'MPS', counterparty: machine.merchant_name, reference: machine.machine,
-            description: `${presence ? 'Presence' : 'Payment to'} ${machine.merchant_name}`,
-          },
-        };
-      });
+    paymentRoute(app, db, '/payment/tstore', (body, common, user) => {
+      const machine =
+        typeof body.machine === 'string'
+          ? (db.prepare('SELECT * FROM store_machines WHERE machine = ?').get(body.machine) as StoreMachineRow | undefined)
+          : undefined;
+      if (!machine) return refuseWith(422, 'The store terminal was not found.');
+      const presence = machine.machine.startsWith('E-');
+      return {
+        input: {
+          fromUserId: user.id, toUserId: null, amount: common.amount, pin: common.pin, remark: common.remark,
+          type: 'tstore', prefix: 'MPS', counterparty: machine.merchant_name, reference: machine.machine,
+          description: `${presence ? 'Presence' : 'Payment to'} ${machine.merchant_name}`,
+        },
+      };
     });
 
     app.post('/voucher/claim', async (request, reply) => {
