@@ -4,13 +4,18 @@
  * any unknown path.
  *
  *   POST   /__control/reset         wipe all data, seed again, drop faults, locks and OTP codes
- *   POST   /__control/faults        { method, path, status?, contentType?, body?, hang?, close?, times? }
+ *   POST   /__control/faults        { method, path, status?, contentType?, body?, hang?, close?, times?, delay? }
  *   DELETE /__control/faults        drop all faults (and end hung requests)
  *   GET    /__control/otp/:phone    { code }: the last OTP sent to that phone; 404 when none
  *
  * A fault answers the next `times` (default 1) requests whose method and path (without query)
  * match exactly, before any route runs: with `status`/`body`, by never answering (`hang`, until
  * the client gives up, a reset or the server closes), or by dropping the connection (`close`).
+ *
+ * `delay` (ms) holds the request that long first, as a slow server would. A delay alone then
+ * lets the real route answer; with `status`, `body`, `hang` or `close` that fault plays after
+ * the wait. A request whose client goes away, or a reset, during the wait is dropped unanswered
+ * and never reaches the route.
  */
 import type { Socket } from 'node:net';
 
@@ -26,6 +31,10 @@ export type Fault = {
   body: unknown;
   hang: boolean;
   close: boolean;
+  /** Milliseconds to hold the request before the rest of the fault plays; 0 for none. */
+  delay: number;
+  /** Only a delay: the route answers once it is over. */
+  passThrough: boolean;
   remaining: number;
 };
 
@@ -42,10 +51,11 @@ export function pathOf(url: string): string {
 
 export const notFoundBody = { message: 'Not found' } as const;
 
-/** The faults waiting to fire and the connections a `hang` fault holds open. */
+/** The faults waiting to fire, and the connections a `hang` or a `delay` holds open. */
 export class FaultBoard {
   private faults: Fault[] = [];
   private hung = new Set<Socket>();
+  private delayed = new Map<Socket, ReturnType<typeof setTimeout>>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -60,6 +70,12 @@ export class FaultBoard {
   releaseHung(): void {
     for (const socket of this.hung) socket.destroy();
     this.hung.clear();
+    // A held request must not reach the route after a reset, into the fresh data.
+    for (const [socket, timer] of this.delayed) {
+      clearTimeout(timer);
+      socket.destroy();
+    }
+    this.delayed.clear();
   }
 
   get size(): number {
@@ -76,12 +92,39 @@ export class FaultBoard {
     return fault;
   }
 
-  /** onRequest hook: plays a matching fault instead of the route. */
+  /** onRequest hook: plays a matching fault instead of the route, or holds the request first. */
   hook = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
     const path = pathOf(request.url);
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) return done();
     const fault = this.take(request.method, path);
     if (!fault) return done();
+    if (fault.delay > 0) return this.hold(request, fault.delay, () => (fault.passThrough ? done() : this.play(fault, request, reply)));
+    this.play(fault, request, reply);
+  };
+
+  /** Runs `next` after `ms`, unless the connection closes first (the client gave up). */
+  private hold(request: FastifyRequest, ms: number, next: () => void): void {
+    const socket = request.raw.socket as Socket | undefined;
+    if (!socket) {
+      setTimeout(next, ms);
+      return;
+    }
+    const forget = () => {
+      clearTimeout(this.delayed.get(socket));
+      this.delayed.delete(socket);
+    };
+    socket.once('close', forget);
+    this.delayed.set(
+      socket,
+      setTimeout(() => {
+        socket.off('close', forget);
+        this.delayed.delete(socket);
+        if (!socket.destroyed) next();
+      }, ms),
+    );
+  }
+
+  private play(fault: Fault, request: FastifyRequest, reply: FastifyReply): void {
     const socket = request.raw.socket as Socket | undefined;
     if (fault.close) {
       socket?.destroy();
@@ -103,7 +146,7 @@ export class FaultBoard {
       body = JSON.stringify(body);
     }
     void reply.code(fault.status).header('content-type', contentType).send(body);
-  };
+  }
 }
 
 type FaultRequest = {
@@ -115,6 +158,7 @@ type FaultRequest = {
   hang?: unknown;
   close?: unknown;
   times?: unknown;
+  delay?: unknown;
 };
 
 /** A Fault from a control request body, or the text of what is wrong with it. */
@@ -130,6 +174,10 @@ export function parseFault(input: unknown): Fault | string {
   if (f.hang !== undefined && typeof f.hang !== 'boolean') return 'hang: true or false';
   if (f.close !== undefined && typeof f.close !== 'boolean') return 'close: true or false';
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times: a whole number above 0';
+  if (f.delay !== undefined && !(Number.isInteger(f.delay) && (f.delay as number) >= 0 && (f.delay as number) <= 60_000)) {
+    return 'delay: a whole number of milliseconds from 0 to 60000';
+  }
+  const delay = (f.delay as number | undefined) ?? 0;
   return {
     method: f.method.toUpperCase(),
     path: pathOf(f.path),
@@ -138,6 +186,8 @@ export function parseFault(input: unknown): Fault | string {
     body: f.body,
     hang: f.hang === true,
     close: f.close === true,
+    delay,
+    passThrough: delay > 0 && f.status === undefined && f.body === undefined && f.contentType === undefined && f.hang !== true && f.close !== true,
     remaining: (f.times as number | undefined) ?? 1,
   };
 }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { buildServer } from '../src/app.ts';
-import { checkPin } from '../src/auth.ts';
+import { checkPin, issueToken } from '../src/auth.ts';
 import type { Feature } from '../src/context.ts';
 import { verifySecret, type UserRow } from '../src/db.ts';
 import { transfer } from '../src/ledger.ts';
@@ -84,10 +84,72 @@ describe('faults', () => {
     assert.ok((await hanging) instanceof TypeError);
   });
 
+  test('delay holds the request, then the route answers; the next request is not held', async () => {
+    await post(server.baseURL, '/__control/faults', { method: 'GET', path: '/api/version', delay: 400 });
+    const started = Date.now();
+    const held = await version();
+    assert.ok(Date.now() - started >= 380, `${Date.now() - started} ms`);
+    assert.equal(await held.text(), '0.2.474');
+    const next = Date.now();
+    assert.equal((await version()).status, 200);
+    assert.ok(Date.now() - next < 300);
+  });
+
+  test('delay with a status answers the status after the wait', async () => {
+    await post(server.baseURL, '/__control/faults', { method: 'GET', path: '/api/version', delay: 300, status: 503, body: { message: 'slow and down' } });
+    const started = Date.now();
+    const response = await version();
+    assert.ok(Date.now() - started >= 280);
+    assert.equal(response.status, 503);
+    assert.deepEqual(await response.json(), { message: 'slow and down' });
+  });
+
+  // A payment held by a delay: what reaches the ledger is what the route did, once or not at all.
+  const pay = (signal?: AbortSignal) =>
+    fetch(`${server.baseURL}/api/payment/transfer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${issueToken(server.app.tamvo.db, 1).token}` },
+      body: JSON.stringify({ amount: '1000', receiver: '081298765432', pin: '123456' }),
+      signal,
+    });
+  const budi = () => server.app.tamvo.db.prepare('SELECT balance FROM users WHERE id = 1').pluck().get();
+  const booked = () => server.app.tamvo.db.prepare('SELECT COUNT(*) FROM transactions').pluck().get();
+
+  test('a delayed payment is booked once, after the wait', async () => {
+    await post(server.baseURL, '/__control/reset');
+    await post(server.baseURL, '/__control/faults', { method: 'POST', path: '/api/payment/transfer', delay: 300 });
+    const paying = pay();
+    await delay(150);
+    assert.equal(budi(), 1_500_000);
+    assert.equal((await paying).status, 200);
+    assert.equal(budi(), 1_499_000);
+  });
+
+  for (const [name, end] of [
+    ['whose client gives up', (abort: AbortController) => abort.abort()],
+    ['cut short by a reset', () => void post(server.baseURL, '/__control/reset')],
+  ] as const) {
+    test(`a delayed payment ${name} during the wait never reaches the route`, async () => {
+      await post(server.baseURL, '/__control/reset');
+      await post(server.baseURL, '/__control/faults', { method: 'POST', path: '/api/payment/transfer', delay: 300 });
+      const seeded = booked();
+      const abort = new AbortController();
+      const paying = pay(abort.signal).catch((error: unknown) => error);
+      await delay(100);
+      end(abort);
+      assert.ok((await paying) instanceof Error);
+      await delay(400);
+      assert.equal(budi(), 1_500_000);
+      assert.equal(booked(), seeded);
+    });
+  }
+
   for (const [name, body] of [
     ['no path', { method: 'GET' }],
     ['a status out of range', { method: 'GET', path: '/api/version', status: 42 }],
     ['times of 0', { method: 'GET', path: '/api/version', times: 0 }],
+    ['a negative delay', { method: 'GET', path: '/api/version', delay: -1 }],
+    ['a delay that is not a whole number', { method: 'GET', path: '/api/version', delay: '500' }],
   ] as const) {
     test(`a fault with ${name} is refused with 400`, async () => {
       const response = await post(server.baseURL, '/__control/faults', body);
