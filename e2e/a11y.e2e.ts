@@ -4,135 +4,474 @@ import path from 'node:path';
 import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectAccessible, type ContrastShortfall } from './a11y.ts';
+import { expectAccessible, targetShortfalls, type ContrastShortfall, type TargetShortfall } from './a11y.ts';
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
+import { demoPlaces } from '../server/src/routes/store.ts';
 import { setupHarness, type Harness } from './harness.ts';
 
-const { test } = setupHarness();
+// Chromium's fake camera (its moving test pattern), granted without a prompt, for the camera screens.
+const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
 
 const BUDI = '081234567890';
-const report = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts', 'contrast.json');
+const ANDI = '81311112222';
+const DEWI = '081355556666';
+const JOKO = '081222223333';
+const RINA = HISTORY_DEMO_PHONES.short;
+const PIN = '123456';
+const FLOOD = 'Emergency help for the Bekasi flood victims';
+const RARA = 'Heart surgery for little Rara';
+const DEPOK = { latitude: -6.3947, longitude: 106.8227 };
+
+const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+const contrastReport = path.join(artifacts, 'contrast.json');
 const shortfalls: ContrastShortfall[] = [];
+const targetsSeen: string[] = [];
 
 // Findings already handed to a screen's owner, by rule: reported, not failed, until mended. A
 // finding listed here that no longer shows fails the test, so the list stays true.
 type Known = Record<string, string>;
-const RADIO_STATE = 'TopUp.tsx: the category radios need aria-checked={selected} (react-native-web drops accessibilityState.checked)';
-const LIST_ITEMS = 'rows of a list must be list items: CellRendererComponent={ListCell} from src/components/ListCell';
+const handedOver: string[] = [];
 
-// Each main screen as a user reaches it, then checked once it shows.
-const screens: [string, (h: Harness) => Promise<Page>, Known?][] = [
+/** Checks the screen as it shows now: axe (serious and critical fail) and the 24-pixel targets. */
+type Visit = (screen: string, known?: Known) => Promise<void>;
+
+const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await button(page, digit).click();
+}
+
+async function openAccount(page: Page) {
+  await page.getByRole('tab', { name: /^Account/ }).click();
+  await button(page, 'Logout').waitFor();
+}
+
+/** Presses the round button until the camera, once ready, has taken the picture. */
+async function capture(page: Page) {
+  const use = button(page, 'Use this photo');
+  for (let attempt = 0; attempt < 40 && (await use.count()) === 0; attempt += 1) {
+    await button(page, 'Take photo').click();
+    await page.waitForTimeout(250);
+  }
+  await use.waitFor();
+}
+
+/** There is no tile server here: every tile request fails, as offline. */
+const withoutTiles = (context: BrowserContext | undefined) => context?.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
+
+// Each main screen as a user reaches it, in journeys that pass through several.
+const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
   [
-    'Onboarding',
-    async (h) => {
+    'welcome, sign-in, password reset',
+    async (h, visit) => {
       const page = await h.open();
-      await page.getByRole('button', { name: 'Sign In' }).waitFor();
-      return page;
+      await button(page, 'Sign In').waitFor();
+      await visit('Onboarding');
+      await button(page, 'Sign In').click();
+      await button(page, 'Login').waitFor();
+      await visit('Login');
+      await button(page, 'Forgot your password?').click();
+      await heading(page, 'Reset Password').waitFor();
+      await visit('ResetPassword');
     },
   ],
   [
-    'Login',
-    async (h) => {
+    'registration steps',
+    async (h, visit) => {
       const page = await h.open();
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await page.getByRole('button', { name: 'Login' }).waitFor();
-      return page;
+      await button(page, 'Register').click();
+      await heading(page, 'Hello').waitFor();
+      await visit('Register form');
+      await page.getByLabel('Full name').fill('Rina Kusuma');
+      await page.getByLabel('Phone number').fill('85712345678');
+      await page.getByLabel('Email').fill('rina.kusuma@example.com');
+      await button(page, 'Register').click();
+      await heading(page, 'Verify your Phone').waitFor();
+      await visit('Register OTP');
+      const { code } = (await h.control('otp/085712345678', undefined, 'GET')) as { code: string };
+      await page.getByLabel('Verification code').fill(code);
+      await heading(page, 'Create Password').waitFor();
+      await visit('Register password');
+      await page.getByLabel('Password', { exact: true }).fill('rahasia99');
+      await page.getByLabel('Password Confirmation').fill('rahasia99');
+      await button(page, 'Create').click();
+      await heading(page, 'Create PIN').waitFor();
+      await visit('Register PIN');
+      await typePin(page, '246810');
+      await shown(page, 'Input your security PIN again').waitFor();
+      await typePin(page, '246810');
+      await shown(page, 'Congratulations').waitFor();
+      await visit('Register Success');
     },
   ],
   [
-    'Home',
-    async (h) => {
+    'first PIN after sign-in',
+    async (h, visit) => {
+      const page = await h.open();
+      await button(page, 'Sign In').click();
+      await page.getByLabel('Phone number').fill(ANDI);
+      await page.getByLabel('Password', { exact: true }).fill('password123');
+      await button(page, 'Login').click();
+      await shown(page, 'Input your security PIN').waitFor();
+      await visit('LoginPIN');
+    },
+  ],
+  [
+    'home, account, transfer with the PIN',
+    async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
-      await page.getByText('Rp 1.500.000').waitFor();
-      return page;
+      await shown(page, 'Rp 1.500.000').waitFor();
+      await visit('Home');
+      await openAccount(page);
+      await visit('Account');
+      await button(page, 'Transfer').click();
+      await shown(page, 'Select transfer method').waitFor();
+      await visit('Transfer');
+      await page.getByLabel('Send To').fill('081298765432');
+      await page.getByLabel('Nominal').fill('20000');
+      await button(page, 'Transfer').click();
+      await heading(page, 'Transfer Confirmation').waitFor();
+      await visit('Transaction');
+      await button(page, 'Confirm').click();
+      await page.getByLabel('0 of 6 digits entered').waitFor();
+      await visit('TransactionCommit');
+      await page.keyboard.type(PIN);
+      await shown(page, 'Transaction Success').waitFor();
+      await visit('Success');
     },
   ],
   [
-    'Transfer',
-    async (h) => {
+    'top-up: method, options, provider page, fail',
+    async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
-      await page.getByRole('tab', { name: 'Account' }).click();
-      await page.getByText('Transfer', { exact: true }).click();
-      await page.getByText('Select transfer method').waitFor();
-      return page;
+      await shown(page, 'Rp 1.500.000').waitFor();
+      await button(page, 'TopUp').click();
+      await shown(page, 'Select top up method').waitFor();
+      await visit('TopUp');
+      await page.getByRole('radio', { name: 'LinkAja' }).click();
+      await page.getByLabel('Nominal').fill('50000');
+      await button(page, 'Top Up').click();
+      await button(page, 'LinkAja').waitFor();
+      await visit('TopUpMethod');
+      await button(page, 'LinkAja').click();
+      const frame = page.frameLocator('iframe[title="Payment page"]');
+      await frame.getByRole('button', { name: 'Cancel' }).waitFor();
+      // The provider's own page is not ours to judge; the screen around it is.
+      await visit('LinkAja');
+      await frame.getByRole('button', { name: 'Cancel' }).click();
+      await heading(page, 'Top Up Fail').waitFor();
+      await visit('Fail');
     },
   ],
   [
-    'TopUp',
-    async (h) => {
+    'top-up: waiting payment',
+    async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
-      await page.getByText('Rp 1.500.000').waitFor();
-      await page.getByRole('button', { name: 'TopUp', exact: true }).click();
-      await page.getByText('Select top up method').waitFor();
-      return page;
+      await shown(page, 'Rp 1.500.000').waitFor();
+      await button(page, 'TopUp').click();
+      await page.getByRole('radio', { name: 'Go-Pay' }).click();
+      await page.getByLabel('Nominal').fill('50000');
+      await button(page, 'Top Up').click();
+      await button(page, 'Go-Pay').click();
+      await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pay' }).click();
+      await heading(page, 'Waiting Payment').waitFor();
+      await visit('WaitingPayment');
     },
-    { 'aria-required-attr': RADIO_STATE },
   ],
   [
-    'History',
-    async (h) => {
+    'bills: home, phone credit, payment confirmation',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI);
+      await button(page, 'TAMVO-Bills').click();
+      const categories = page.getByRole('list', { name: 'Bill categories' });
+      await categories.getByRole('button', { name: 'Pulsa & Data' }).waitFor();
+      await visit('Bill');
+      await categories.getByRole('button', { name: 'Pulsa & Data' }).click();
+      await heading(page, 'Pulsa/Data').waitFor();
+      await visit('BillPulsa');
+      await page.getByLabel('Phone Number').fill('0812 3456 7890');
+      await button(page, 'Next').click();
+      await button(page, 'Telkomsel 20.000, Price Rp 20.500').waitFor();
+      await visit('BillPulsaDetail');
+      await button(page, 'Telkomsel 20.000, Price Rp 20.500').click();
+      await heading(page, 'Payment Confirmation').waitFor();
+      await visit('Transaction (bill)');
+    },
+  ],
+  [
+    'bills: electricity and games',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI);
+      await button(page, 'TAMVO-Bills').click();
+      const categories = page.getByRole('list', { name: 'Bill categories' });
+      await categories.getByRole('button', { name: 'PLN' }).click();
+      await button(page, 'PLN PRABAYAR').waitFor();
+      await visit('BillPLN');
+      await button(page, 'PLN PRABAYAR').click();
+      await button(page, 'Token PLN 50.000, Price Rp 50.000').waitFor();
+      await visit('BillPLNDetail');
+      await button(page, 'Token PLN 50.000, Price Rp 50.000').click();
+      await page.getByLabel('Customer ID', { exact: true }).waitFor();
+      await visit('TransactionInputPLN');
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+      await categories.getByRole('button', { name: 'Games' }).click();
+      await button(page, 'Mobile Legends').waitFor();
+      await visit('BillGame');
+      await button(page, 'Mobile Legends').click();
+      await button(page, '86 Diamonds, Price Rp 24.000').waitFor();
+      await visit('BillGameDetail');
+    },
+  ],
+  [
+    'Jimpitan: onboarding, dashboard, settings',
+    async (h, visit) => {
+      const page = await h.openSignedIn(JOKO);
+      await button(page, 'Jimpitan').click();
+      await shown(page, 'Contribute more!').waitFor();
+      await visit('JimpitanOnBoard');
+      await button(page, 'Get Started').click();
+      await page.getByLabel('Role: Koordinator').waitFor();
+      await visit('JimpitanDashboard');
+      await button(page, 'Settings').click();
+      await button(page, 'Jimpitan amount').waitFor();
+      await visit('JimpitanDashboardSettings');
+      for (const [row, screen, ready] of [
+        ['Jimpitan amount', 'JimpitanAmountSetting', 'Save'],
+        ['Bank account', 'JimpitanBank', 'Bank Account'],
+        ['Withdraw balance', 'JimpitanWithdraw', 'Withdraw'],
+        ['User delegation', 'JimpitanUserDelegation', undefined],
+      ] as const) {
+        await button(page, row).click();
+        if (ready) await button(page, ready).waitFor();
+        else await page.waitForTimeout(500);
+        await visit(screen);
+        await page.goBack();
+        await button(page, 'Jimpitan amount').waitFor();
+      }
+    },
+  ],
+  [
+    'Jimpitan: subscribing to a cluster',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI, { geolocation: DEPOK, permissions: ['geolocation'] });
+      await button(page, 'Jimpitan').click();
+      await button(page, 'Get Started').click();
+      await button(page, /^Griya Asri RT 05/).first().waitFor();
+      await visit('JimpitanSubscribe');
+    },
+  ],
+  [
+    'charity: home, category, campaign, donation',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI);
+      await button(page, 'TAMVO-Fund').click();
+      await button(page, FLOOD).first().waitFor();
+      await button(page, 'Health').waitFor();
+      await visit('Charity');
+      await button(page, 'Health').click();
+      await shown(page, '27.3%').waitFor();
+      await visit('CharityList');
+      await button(page, RARA).click();
+      await heading(page, RARA).waitFor();
+      await visit('CharityDetail');
+      await button(page, 'Donate Now').click();
+      await heading(page, 'Donate Now').waitFor();
+      await visit('TransactionInputCharity');
+    },
+  ],
+  [
+    'history: empty list',
+    async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
       await page.getByRole('tab', { name: /^History/ }).click();
-      await page.getByRole('tab', { name: 'All', exact: true }).waitFor();
-      return page;
+      await shown(page, 'Your history will appear here').first().waitFor();
+      await visit('History (empty)');
     },
-    { 'aria-required-children': `History.tsx: ${LIST_ITEMS}; the empty message sits in the list and needs to be outside it or an item` },
   ],
   [
-    'History with rows',
-    async (h) => {
-      const page = await h.openSignedIn(HISTORY_DEMO_PHONES.short);
+    'history: tabs, details, report',
+    async (h, visit) => {
+      const page = await h.openSignedIn(RINA);
       await page.getByRole('tab', { name: /^History/ }).click();
-      await page.getByText('Transfer to Bayu Pratama').first().waitFor();
-      return page;
-    },
-    {
-      'aria-required-children': `History.tsx: ${LIST_ITEMS}`,
-      'label-content-name-mismatch': 'HistoryRows.tsx: a row is labelled "description, amount, date" but shows description, date, amount; the label must hold the shown text in its order',
+      await shown(page, 'Transfer to Bayu Pratama').first().waitFor();
+      await visit('History');
+      await page.getByRole('tab', { name: 'Top Up Status' }).click();
+      await shown(page, 'Top Up via Go-Pay').first().waitFor();
+      await visit('History Top Up Status');
+      await page.getByRole('tab', { name: 'Pending', exact: true }).click();
+      const pending = page.locator('[aria-label="Pending"]:not([role="tab"])');
+      await pending.getByRole('button').first().waitFor();
+      await visit('History Pending');
+      await pending.getByRole('button').first().click();
+      await page.waitForTimeout(300);
+      await visit('HistoryPendingDetail');
+      await page.goBack();
+      await page.getByRole('tab', { name: 'All', exact: true }).click();
+      await button(page, /^Transfer to Bayu Pratama, /).first().click();
+      await page.locator('[aria-label="Transaction Detail"]').getByText('No Reference', { exact: true }).waitFor();
+      await visit('HistoryDetail');
+      await page.goBack();
+      await button(page, 'Report').click();
+      await page.getByRole('img', { name: /%/ }).first().waitFor();
+      await visit('HistoryChart');
     },
   ],
   [
-    'Account',
-    async (h) => {
-      const page = await h.openSignedIn(BUDI);
-      await page.getByRole('tab', { name: 'Account' }).click();
-      await page.getByText('Transfer', { exact: true }).waitFor();
-      return page;
+    'inbox: list and message',
+    async (h, visit) => {
+      const page = await h.openSignedIn(RINA);
+      await page.getByRole('tab', { name: /^Inbox/ }).click();
+      await button(page, /^Welcome to Tamvo, /).waitFor();
+      await visit('Inbox');
+      await button(page, /^Welcome to Tamvo, /).click();
+      await heading(page, 'Welcome to Tamvo').waitFor();
+      await visit('InboxDetail');
     },
   ],
   [
-    'Inbox',
-    async (h) => {
+    'inbox: empty',
+    async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
       await page.getByRole('tab', { name: /^Inbox/ }).click();
-      await page.getByRole('list', { name: 'Inbox' }).waitFor();
-      return page;
+      await shown(page, 'You have no messages').waitFor();
+      await visit('Inbox (empty)');
     },
-    { 'aria-required-children': `Inbox.tsx: ${LIST_ITEMS}` },
+  ],
+  [
+    'identity verification',
+    async (h, visit) => {
+      const page = await h.openSignedIn(DEWI, { permissions: ['geolocation'], geolocation: DEPOK });
+      await openAccount(page);
+      await visit('Account (unverified)');
+      await button(page, 'Verify your account, Verify Now').click();
+      await shown(page, "Verified Tamvo! It's Free").waitFor();
+      await visit('VerifyAccount');
+      await button(page, 'Verify Now').click();
+      await heading(page, 'Verify your ID').waitFor();
+      await visit('VerifyID');
+      await button(page, 'Verify My ID').click();
+      await shown(page, 'Take your ID photo').waitFor();
+      await visit('VerifyIDCamera');
+      await capture(page);
+      await visit('VerifyIDCamera (taken)');
+      await button(page, 'Use this photo').click();
+      await button(page, 'Take a Selfie').waitFor();
+      await visit('VerifySelfie');
+      await button(page, 'Take a Selfie').click();
+      await page.getByRole('img', { name: 'Selfie camera' }).waitFor();
+      await visit('VerifySelfieCamera');
+      await capture(page);
+      await button(page, 'Use this photo').click();
+      await heading(page, 'Confirm your Photo').waitFor();
+      await visit('VerifyConfirm');
+    },
+  ],
+  [
+    'profile, password, PIN, voucher',
+    async (h, visit) => {
+      const page = await h.openSignedIn(DEWI);
+      await openAccount(page);
+      await page.getByRole('link', { name: 'View and edit profile' }).click();
+      await heading(page, 'Edit Profile').waitFor();
+      await visit('EditProfile');
+      await page.goBack();
+      await button(page, 'Edit Password').click();
+      await heading(page, 'Edit Password').waitFor();
+      await visit('EditPassword');
+      await page.goBack();
+      await button(page, 'Edit security PIN').click();
+      await shown(page, 'Input your old PIN').waitFor();
+      await visit('EditPIN');
+      await page.goBack();
+      await button(page, 'Voucher').click();
+      await shown(page, 'Have a Voucher Code?').waitFor();
+      await visit('Voucher');
+    },
+  ],
+  [
+    'receive, TamvoID, scan',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI, { permissions: ['camera'] });
+      await button(page, 'Receive').click();
+      await heading(page, 'Receive').waitFor();
+      await visit('Receive');
+      await page.getByLabel('Amount').fill('15000');
+      await button(page, 'Receive').last().click();
+      await page.getByRole('img', { name: 'QR code to receive Rp 15.000' }).locator('svg').first().waitFor();
+      await visit('Receive (code)');
+      await page.goBack();
+      await button(page, 'TamvoID').click();
+      await page.getByRole('img', { name: 'Your TamvoID QR code' }).locator('svg').first().waitFor();
+      await visit('TamvoID');
+      await page.goBack();
+      await button(page, 'Scan').click();
+      await page.waitForTimeout(1000);
+      await visit('Scan');
+    },
+  ],
+  [
+    'nearby merchants: list, details, map',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI, { geolocation: demoPlaces.jakarta, permissions: ['geolocation'] });
+      await withoutTiles(h.context);
+      await button(page, 'Nearby').click();
+      await button(page, /^Warung Nasi Bu Imas/).first().waitFor();
+      await visit('Nearby');
+      await button(page, /^Warung Nasi Bu Imas/).first().click();
+      await shown(page, '021-3841234').waitFor();
+      await visit('NearbyDetails');
+      await button(page, 'Show on the map').click();
+      await page.getByRole('region', { name: 'Map of Warung Nasi Bu Imas' }).waitFor();
+      await visit('NearbyMap');
+    },
   ],
 ];
 
-const handedOver: string[] = [];
+/** Waits until the busy overlay is gone and the screen has had a moment to draw. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
 
-for (const [name, reach, known = {}] of screens) {
-  test(`${name}: no serious or critical accessibility finding`, async (h) => {
-    const page = await reach(h);
-    // Let pictures and late replies settle: axe judges what is drawn.
-    await page.waitForLoadState('networkidle');
-    const { contrast, seen } = await expectAccessible(page, name, Object.keys(known));
-    shortfalls.push(...contrast);
-    for (const [rule, note] of Object.entries(known)) {
-      assert.ok(seen.includes(rule), `${name}: "${rule}" no longer shows; drop it from the known findings`);
-      handedOver.push(`  ${name}: ${rule}: ${note}`);
-    }
+const targetShort: TargetShortfall[] = [];
+
+for (const [name, journey] of journeys) {
+  test(`${name}: no serious or critical accessibility finding, targets of 24 by 24 pixels`, async (h) => {
+    const problems: string[] = [];
+    const visit: Visit = async (screen, known = {}) => {
+      const { page } = h;
+      assert.ok(page, 'no page open');
+      await settle(page);
+      try {
+        const { contrast, seen } = await expectAccessible(page, screen, Object.keys(known));
+        shortfalls.push(...contrast);
+        for (const [rule, note] of Object.entries(known)) {
+          if (!seen.includes(rule)) problems.push(`${screen}: "${rule}" no longer shows; drop it from the known findings`);
+          else handedOver.push(`  ${screen}: ${rule}: ${note}`);
+        }
+      } catch (error) {
+        problems.push(error instanceof Error ? error.message : String(error));
+      }
+      const small = await targetShortfalls(page, screen);
+      targetsSeen.push(screen);
+      targetShort.push(...small);
+      if (small.length > 0) problems.push(`${screen}: targets under 24 by 24 pixels:\n${small.map((target) => `  ${target.role} "${target.name}" ${target.width}x${target.height}`).join('\n')}`);
+    };
+    await journey(h, visit);
+    assert.equal(problems.length, 0, problems.join('\n'));
   });
 }
 
 after(() => {
-  mkdirSync(path.dirname(report), { recursive: true });
-  writeFileSync(report, `${JSON.stringify(shortfalls, null, 2)}\n`);
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(contrastReport, `${JSON.stringify(shortfalls, null, 2)}\n`);
   // One line per colour pair: the theme's colours stay as they are, so the pair is what to look at.
   const pairs = new Map<string, { ratio: number; expected: string; texts: Set<string>; screens: Set<string> }>();
   for (const { screen, text, ratio, expected, colours } of shortfalls) {
@@ -143,7 +482,9 @@ after(() => {
   }
   const lines = [...pairs].map(
     ([colours, { ratio, expected, texts, screens }]) =>
-      `  ${colours}: ${ratio}:1 (wants ${expected}) on ${[...screens].join(', ')}: ${[...texts].slice(0, 6).map((text) => `"${text}"`).join(', ')}${texts.size > 6 ? ` and ${texts.size - 6} more` : ''}`,
+      `  ${colours}: ${ratio}:1 (wants ${expected}) on ${[...screens].join(', ')}: ${[...texts].slice(0, 8).map((text) => `"${text}"`).join(', ')}${texts.size > 8 ? ` and ${texts.size - 8} more` : ''}`,
   );
-  console.log(`Texts below their contrast ratio (${shortfalls.length}), in full in ${path.relative(process.cwd(), report)}:\n${lines.join('\n')}`);
+  console.log(`Texts below their contrast ratio (${shortfalls.length}), in full in ${path.relative(process.cwd(), contrastReport)}:\n${lines.join('\n')}`);
+  console.log(`Targets under 24 by 24 pixels on ${targetsSeen.length} screens: ${targetShort.length}`);
+  if (handedOver.length > 0) console.log(`Findings handed to their owners:\n${handedOver.join('\n')}`);
 });

@@ -16,9 +16,12 @@ const RUN_OPTIONS = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
   rules: { 'target-size': { enabled: true } },
   resultTypes: ['violations'],
+  // Frames hold the providers' and the server's own pages, without axe in them.
+  iframes: false,
 };
 
-// Text contrast is measured and reported, not enforced: the brand colours are given.
+// Text contrast is measured and reported, not enforced: the theme's colours are given and stay
+// as they are. That is the only reason this rule is left out of the serious/critical gate.
 const REPORTED_ONLY = new Set(['color-contrast']);
 
 /** Runs axe on the page as it is now and answers its findings. */
@@ -44,7 +47,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 
 function describe(findings: readonly AxeFinding[]): string {
   return findings
-    .map(({ id, impact, help, nodes }) => `${impact ?? 'unknown'} ${id}: ${help}\n${nodes.map((node) => `  ${node.target.join(' ')}  ${node.html.slice(0, 160)}`).join('\n')}`)
+    .map(({ id, impact, help, nodes }) => `${impact ?? 'unknown'} ${id}: ${help}\n${nodes.map((node) => `  ${node.target.join(' ')}  ${node.html.slice(0, 160)}${node.text ? `\n    shows "${node.text.slice(0, 100)}"` : ''}`).join('\n')}`)
     .join('\n');
 }
 
@@ -74,4 +77,62 @@ export async function expectAccessible(page: Page, screen: string, known: readon
       }),
     );
   return { contrast, seen: serious.map((finding) => finding.id) };
+}
+
+export type TargetShortfall = { screen: string; name: string; role: string; width: number; height: number };
+
+// Kept as text: the test runner's compiler would name the inner functions with a helper the page lacks.
+const SMALL_TARGETS = `(() => {
+  const SELECTOR = [
+    'a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', '[tabindex]:not([tabindex="-1"])',
+    ...['button', 'link', 'checkbox', 'radio', 'tab', 'switch', 'menuitem', 'option', 'combobox', 'slider'].map((role) => '[role="' + role + '"]'),
+  ].join(',');
+  const pressable = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+    }
+    return element.getClientRects().length > 0;
+  };
+  // A link in running text takes the text's line height; WCAG leaves it out.
+  const inSentence = (element) =>
+    getComputedStyle(element).display === 'inline' &&
+    [...(element.parentElement ? element.parentElement.childNodes : [])].some((node) => node !== element && node.nodeType === Node.TEXT_NODE && (node.textContent || '').trim() !== '');
+  const targets = [...document.querySelectorAll(SELECTOR)].filter(pressable);
+  // A control inside another counts once, as the outer one.
+  const outer = targets.filter((element) => !targets.some((other) => other !== element && other.contains(element)));
+  const boxes = outer.map((element) => ({ element, box: element.getBoundingClientRect() }));
+  const small = boxes.filter(({ element, box }) => (box.width < 24 || box.height < 24) && !inSentence(element));
+  const centre = (box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
+  const distanceToBox = (point, box) =>
+    Math.hypot(Math.max(box.left - point.x, 0, point.x - box.right), Math.max(box.top - point.y, 0, point.y - box.bottom));
+  return small
+    .filter(({ element, box }) => {
+      const point = centre(box);
+      return boxes.some((other) => {
+        if (other.element === element) return false;
+        if (small.some((candidate) => candidate.element === other.element)) {
+          const theirs = centre(other.box);
+          return Math.hypot(point.x - theirs.x, point.y - theirs.y) < 24;
+        }
+        return distanceToBox(point, other.box) < 12;
+      });
+    })
+    .map(({ element, box }) => ({
+      name: (element.getAttribute('aria-label') || element.textContent || element.outerHTML.slice(0, 80)).trim().slice(0, 60),
+      role: element.getAttribute('role') || element.tagName.toLowerCase(),
+      width: Math.round(box.width * 10) / 10,
+      height: Math.round(box.height * 10) / 10,
+    }));
+})()`;
+
+/**
+ * Pointer targets smaller than 24 by 24 CSS pixels that the spacing exception does not save:
+ * a 24-pixel circle on the small target's centre may touch no other target, nor the circle of
+ * another small one. Links inside a sentence are exempt, as are targets that cannot be seen
+ * or pressed (fully transparent, hidden, no pointer events).
+ */
+export async function targetShortfalls(page: Page, screen: string): Promise<TargetShortfall[]> {
+  const found = (await page.evaluate(SMALL_TARGETS)) as Omit<TargetShortfall, 'screen'>[];
+  return found.map((shortfall) => ({ screen, ...shortfall }));
 }

@@ -116,7 +116,7 @@ export function PinView({
 
   return (
     <View style={containerStyle}>
-      <View style={styles.dots} accessible accessibilityRole="text" accessibilityLabel={progress}>
+      <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={progress}>
         {Array.from({ length }, (_, index) => (
           <View
             key={index}

@@ -72,6 +72,8 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
         accessibilityRole="radio"
         accessibilityLabel={category.name}
         accessibilityState={{ checked: selected }}
+        // Browsers read the checked state only from aria-checked.
+        aria-checked={selected}
         style={[styles.category, selected ? styles.categorySelected : null]}
       >
         <Text weight="600">{category.name}</Text>
