@@ -73,6 +73,7 @@ test('login: a profile that fails to load after the token says so and clears the
   await inject(h.control, { method: 'GET', path: '/api/accounts' }, fault.offline);
   await page.getByRole('button', { name: 'Login' }).click();
   await expectAlert(page, OOPS, GENERIC);
+  await h.control('faults', undefined, 'DELETE');
   const stored = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
   assert.equal(stored.userID, undefined);
   assert.equal(stored.userName, undefined);

@@ -45,9 +45,10 @@ export function genericRows(...faults: (keyof typeof fault)[]): Row[] {
 }
 
 export async function inject(control: Harness['control'], endpoint: Endpoint, played: Fault, times = 1) {
-  // Chromium sends a request once more by itself when a kept-alive connection drops before
-  // any answer, so a dropped connection must be played for that second try as well.
-  await control('faults', { ...endpoint, ...played, times: 'close' in played ? times + 1 : times });
+  // Chromium sends a request again by itself when a kept-alive connection drops before any
+  // answer, once per kept connection: a dropped connection is played for those tries too,
+  // and whatever is left is dropped before the next step.
+  await control('faults', { ...endpoint, ...played, times: 'close' in played ? times + 9 : times });
 }
 
 /** Waits for the one dialog, checks its title and message exactly, closes it and checks that none follows. */
