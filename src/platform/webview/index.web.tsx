@@ -111,13 +111,33 @@ function AddressFrame({ source, pageScript, onAddressChange, onLoad, accessibili
   );
 }
 
-/** The link an event happened in, when it leads out of the text (not an anchor within it). */
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/** The raw address of an HTML or SVG link, or an image-map area; null for anything else. */
+function linkAddress(element: Element): string | null {
+  if (element.localName !== 'a' && element.localName !== 'area') return null;
+  return element.getAttribute('href') ?? element.getAttributeNS(XLINK, 'href');
+}
+
+/**
+ * The address of the link an event happened in, when it leads out of the text (not an anchor
+ * within it). SVG links and map areas count too: the frame would follow them just the same.
+ */
 function linkOf(target: EventTarget | null): string | undefined {
-  const element = target as Element | null;
   // The frame's elements come from its own realm, so no instanceof here.
-  const link = typeof element?.closest === 'function' ? (element.closest('a[href]') as HTMLAnchorElement | null) : null;
-  if (!link || link.href.startsWith('about:')) return undefined;
-  return link.href;
+  for (let element = target as Element | null; element && typeof element.getAttribute === 'function'; element = element.parentElement) {
+    const raw = linkAddress(element);
+    if (raw === null) continue;
+    let address: string;
+    try {
+      address = new URL(raw.trim(), element.ownerDocument.baseURI).href;
+    } catch {
+      // Unreadable: handed over as written, and the screen's rule drops it.
+      address = raw;
+    }
+    return address.startsWith('about:') ? undefined : address;
+  }
+  return undefined;
 }
 
 function HtmlFrame({ source, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: HtmlSource }) {
