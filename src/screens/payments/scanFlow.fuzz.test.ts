@@ -101,7 +101,7 @@ it.each(rows)('%s: the text is only the scan body, and only a payment screen ope
     return;
   }
   expect(opened).toHaveLength(1);
-  const [, openedRoute, params] = opened[0] as unknown as [unknown, string, Record<string, never>];
+  const [, openedRoute, params] = opened[0] as unknown as [unknown, string, unknown];
   expect(openedRoute).toBe(route);
   expect(PAYMENT_ROUTES).toContain(openedRoute);
 
