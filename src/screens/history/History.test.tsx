@@ -30,7 +30,8 @@ const pending = [
 
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
 const listOf = (name: string) => {
-  const found = screen.getAllByLabelText(name, { exact: true }).find((element) => element.props.accessibilityRole === 'list');
+  // A list while it has rows; the tab button carries the same name.
+  const found = screen.getAllByLabelText(name, { exact: true }).find((element) => element.type === 'RCTScrollView');
   if (!found) throw new Error(`no list ${name}`);
   return found;
 };

@@ -7,6 +7,7 @@ import { FAB } from 'react-native-paper';
 import type { HistoryStackParamList } from '../../app/routes';
 import { navigateTo } from '../../app/routes';
 import { toggleHistoryNotifCount, useAppDispatch } from '../../app/store';
+import { ListCell } from '../../components/ListCell';
 import { View } from '../../components/View';
 import { api } from '../../config/endpoints';
 import { colors, themes } from '../../resources/theme';
@@ -63,7 +64,9 @@ function HistoryList<T extends { key: string }>({ list, renderRow, label, footer
       onRefresh={list.reload}
       ListEmptyComponent={EmptyHistory}
       contentContainerStyle={[list.items.length === 0 ? styles.emptyContent : null, footerSpace ? styles.footerSpace : null]}
-      accessibilityRole="list"
+      CellRendererComponent={ListCell}
+      // The empty message is no row: a list only while there are rows.
+      accessibilityRole={list.items.length > 0 ? 'list' : undefined}
       accessibilityLabel={label}
       style={styles.list}
     />

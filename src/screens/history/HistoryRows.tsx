@@ -13,21 +13,23 @@ export const ROW_HEIGHT = 65;
 
 type LinesProps = { left: string; right: string; second: string; secondGrey?: boolean };
 
+// Read in the order of the row's label (what, then how much, then when): the date stands
+// at the top right beside both lines.
 function RowLines({ left, right, second, secondGrey }: LinesProps) {
   return (
-    <>
-      <View row alignItems="center">
+    <View row>
+      <View cover>
         <Text numberOfLines={1} style={styles.left}>
           {left}
         </Text>
-        <Text size={12} numberOfLines={1} style={styles.right}>
-          {right}
+        <Text numberOfLines={1} style={secondGrey ? styles.grey : styles.secondary}>
+          {second}
         </Text>
       </View>
-      <Text numberOfLines={1} style={secondGrey ? styles.grey : styles.secondary}>
-        {second}
+      <Text size={12} numberOfLines={1} style={styles.right}>
+        {right}
       </Text>
-    </>
+    </View>
   );
 }
 
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   pressed: { backgroundColor: colors.background },
-  left: { flex: 1, fontSize: 14, lineHeight: 20 },
+  left: { fontSize: 14, lineHeight: 20 },
   right: { marginLeft: themes.space / 2, color: colors.text.tertiary, lineHeight: 20 },
   secondary: { color: colors.text.secondary, lineHeight: 20 },
   grey: { color: colors.text.tertiary, lineHeight: 20 },

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigateTo } from '../../app/routes';
 import type { InboxStackParamList } from '../../app/routes';
 import { toggleInboxNotifCount, useAppDispatch } from '../../app/store';
+import { ListCell } from '../../components/ListCell';
 import { Text } from '../../components/Text';
 import { View } from '../../components/View';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
@@ -22,24 +23,27 @@ type Props = NativeStackScreenProps<InboxStackParamList, 'Inbox'>;
 
 const MessageRow = memo(function MessageRow({ row, onPress }: { row: InboxRow; onPress: (row: InboxRow) => void }) {
   const date = DateDiff(row.createdAt);
+  // Read as the label says: the title, the summary, then when; the date stands at the top right.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[row.title, date].filter(Boolean).join(', ')}
+      accessibilityLabel={[row.title, row.shortDescription, date].filter(Boolean).join(', ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View row alignItems="flex-start">
-        <Text weight="600" numberOfLines={2} style={styles.title}>
-          {row.title}
-        </Text>
+        <View cover>
+          <Text weight="600" numberOfLines={2} style={styles.title}>
+            {row.title}
+          </Text>
+          <Text size={13} color={colors.text.tertiary} numberOfLines={2} style={styles.summary}>
+            {row.shortDescription}
+          </Text>
+        </View>
         <Text size={11} color={colors.text.tertiary} numberOfLines={1} style={styles.date}>
           {date}
         </Text>
       </View>
-      <Text size={13} color={colors.text.tertiary} numberOfLines={2} style={styles.summary}>
-        {row.shortDescription}
-      </Text>
     </Pressable>
   );
 });
@@ -109,7 +113,9 @@ export default function Inbox({ navigation }: Props) {
       ListEmptyComponent={answered ? EmptyInbox : null}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void fetchInbox()} colors={[colors.primary]} />}
       contentContainerStyle={messages.length === 0 ? styles.emptyContent : null}
-      accessibilityRole="list"
+      CellRendererComponent={ListCell}
+      // The empty message is no row: a list only while there are rows.
+      accessibilityRole={messages.length > 0 ? 'list' : undefined}
       accessibilityLabel={strings.inbox.title}
       style={styles.list}
     />
@@ -121,7 +127,7 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   row: { paddingHorizontal: themes.space, paddingVertical: themes.space * 0.75, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.background },
-  title: { flex: 1, fontSize: 15, lineHeight: 20 },
+  title: { fontSize: 15, lineHeight: 20 },
   date: { marginLeft: themes.space / 2, marginTop: 2 },
   summary: { marginTop: 4, lineHeight: 18 },
   separator: { height: 1, backgroundColor: colors.grey },
