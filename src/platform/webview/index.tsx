@@ -37,10 +37,12 @@ function AddressView({ source, pageScript, onAddressChange, onLoad, accessibilit
 function HtmlView({ source, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: HtmlSource }) {
   const report = useLatest(onAddressChange);
   const baseUrl = source.baseUrl ?? '';
-  // The text itself loads; a link tapped in it is reported and never followed here.
+  // The text itself loads (as its base address, or the empty page without one); a link tapped
+  // in it is reported and never followed here. A data: address is a page of the text's own
+  // making, so it is reported like any other (and the link rules drop it).
   const handleRequest = (request: ShouldStartLoadRequest) => {
     const url = request.url;
-    if (url === 'about:blank' || url.startsWith('data:') || (baseUrl !== '' && url === baseUrl)) return true;
+    if (url === 'about:blank' || (baseUrl !== '' && url === baseUrl)) return true;
     report.current?.(url);
     return false;
   };
