@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorAlert } from '../config/apiErrorAlert';
 import { endpoints } from '../config/endpoints';
-import { IDR } from '../resources/format';
+import { IDR, numberText } from '../resources/format';
 import { strings } from '../resources/strings';
 import { colors, themes } from '../resources/theme';
 import { Text } from './Text';
@@ -15,7 +15,7 @@ import { Text } from './Text';
 export function readBalance(body: unknown): string | undefined {
   const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
   const balance = data !== null && typeof data === 'object' ? (data as { balance?: unknown }).balance : undefined;
-  if (typeof balance === 'number') return Number.isFinite(balance) ? String(balance) : undefined;
+  if (typeof balance === 'number') return Number.isFinite(balance) ? numberText(balance) : undefined;
   if (typeof balance === 'string' && /^-?\d+(\.\d+)?$/.test(balance)) return balance;
   return undefined;
 }

@@ -12,13 +12,22 @@ dayjs.extend(relativeTime);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
+ * A number as plain digits. String() writes whole numbers from 1e21 on in exponent form
+ * ("1e+21"), which no one reads as an amount; BigInt never does.
+ */
+export function numberText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+}
+
+/**
  * Rupiah amount with "." between groups of three digits: 1234567 -> "1.234.567".
  * A fraction follows the Indonesian decimal comma: "10000.5" -> "10.000,5".
- * The caller adds the "Rp " prefix. Missing values give an empty text.
+ * The caller adds the "Rp " prefix. Missing values (and NaN or Infinity) give an empty text.
  */
 export function IDR(value: number | string | null | undefined): string {
   if (value === null || value === undefined) return '';
-  const text = String(value);
+  if (typeof value === 'number' && !Number.isFinite(value)) return '';
+  const text = typeof value === 'number' ? numberText(value) : value;
   const point = text.indexOf('.');
   const whole = point === -1 ? text : text.slice(0, point);
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');

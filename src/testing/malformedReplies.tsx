@@ -30,12 +30,21 @@ const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></he
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** Rewrites every member below the top level; `leaf` gets each scalar, `node` each list and record. */
-function rewrite(value: unknown, leaf: (scalar: unknown) => unknown, node?: (nested: unknown) => unknown, top = true): unknown {
+// Ids stay as sent in most rows: an item whose id broke is rightly left out, which would
+// hide what the row is after (how the item's other members are drawn).
+const ID = /(^|_)id$/i;
+
+/**
+ * Rewrites every member below the top level; `leaf` gets each scalar, `node` each list and
+ * record. Ids are kept unless `ids` says otherwise.
+ */
+function rewrite(value: unknown, leaf: (scalar: unknown) => unknown, node?: (nested: unknown) => unknown, ids = false, top = true): unknown {
   if (Array.isArray(value) || isRecord(value)) {
     const inner = Array.isArray(value)
-      ? value.map((item) => rewrite(item, leaf, node, false))
-      : Object.fromEntries(Object.entries(value).map(([key, item]) => [key, rewrite(item, leaf, node, false)]));
+      ? value.map((item) => rewrite(item, leaf, node, ids, false))
+      : Object.fromEntries(
+          Object.entries(value).map(([key, item]) => [key, !ids && ID.test(key) ? item : rewrite(item, leaf, node, ids, false)]),
+        );
     return top || !node ? inner : node(inner);
   }
   return top ? value : leaf(value);
@@ -48,7 +57,7 @@ const dropScalars = (value: unknown): unknown =>
     : isRecord(value)
       ? Object.fromEntries(
           Object.entries(value)
-            .filter(([, item]) => Array.isArray(item) || isRecord(item))
+            .filter(([key, item]) => Array.isArray(item) || isRecord(item) || ID.test(key))
             .map(([key, item]) => [key, dropScalars(item)]),
         )
       : value;
@@ -65,7 +74,7 @@ export const MALFORMED_REPLIES: readonly Row[] = [
   { name: 'a list for a record (a record for a list)', make: (sound) => ok(Array.isArray(sound) ? { data: sound } : []) },
   { name: 'a bare text', make: () => ok('OK') },
   { name: 'members missing', make: (sound) => ok(hollow(sound)) },
-  { name: 'members null', make: (sound) => ok(rewrite(sound, () => null, () => null)) },
+  { name: 'members null', make: (sound) => ok(rewrite(sound, () => null, () => null, true)) },
   {
     name: 'scalars of the wrong type',
     make: (sound) =>
@@ -190,7 +199,8 @@ export type MalformedCase = {
   silent?: boolean;
 };
 
-const FORBIDDEN = /\bNaN\b|undefined|\[object Object\]|Infinity/;
+// Never shown to a user: failed number parsing, missing values, objects, exponent notation.
+const FORBIDDEN = /\bNaN\b|undefined|\[object Object\]|Infinity|\de[+-]\d/;
 
 /** The alert layer's mock calls, to be `jest.mocked(showAlert).mock.calls`. */
 type AlertCalls = () => readonly (readonly unknown[])[];
@@ -233,6 +243,7 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
       }
       await settle();
 
+      if (process.env.DUMP) console.log(row.name, JSON.stringify(screen.queryAllByText(/./).map((n) => n.props.children)));
       expect(testCase.broken.filter((key) => !network.seen.includes(key))).toEqual([]);
       expect(screen.queryByText(errorBoundaryTexts.title)).toBeNull();
       expect(crashLog.entries().filter((line) => line.startsWith('Render failure'))).toEqual([]);

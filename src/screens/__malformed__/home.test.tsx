@@ -47,7 +47,7 @@ describeMalformed(
         },
       },
       broken: [NEARBY],
-      frame: /./,
+      frame: /No Nearby Merchant|Warung Nasi Bu Imas/,
     },
     {
       title: `Receive, ${QRCODE}`,

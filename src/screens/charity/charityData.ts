@@ -61,6 +61,12 @@ function amount(value: unknown): number {
   return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 }
 
+// A number of people: a whole number from 0, never "1e+21" or "-3 Donatur".
+function count(value: unknown): number {
+  const number = amount(value);
+  return Number.isSafeInteger(number) && number >= 0 ? number : 0;
+}
+
 function recordId(value: unknown): RecordId | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
   return typeof value === 'string' && ID.test(value) ? value : undefined;
@@ -162,7 +168,7 @@ export function readDetail(body: unknown): DetailReply | undefined {
       target: amount(data.target),
       totalText: text(data.total_formobile),
       targetText: text(data.target_formobile),
-      donationCount: amount(data.donation_count),
+      donationCount: count(data.donation_count),
       expiredAt: text(data.expired_at),
       expiredAtText: text(data.expired_at_formobile),
       shortDescription: text(data.short_description),

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { PendingEntry } from '../../app/routes';
-import { IDR } from '../../resources/format';
+import { IDR, numberText } from '../../resources/format';
 import { historyTexts } from './texts';
 
 // Server replies of the history screens, read defensively: a list that is not a list is
@@ -16,7 +16,7 @@ function isRecord(value: unknown): value is Json {
 /** A text member as shown: texts as they are, numbers in their plain digits, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return numberText(value);
   return '';
 }
 

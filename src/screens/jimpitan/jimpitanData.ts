@@ -1,5 +1,5 @@
 import type { JimpitanMemberTransaction, JimpitanScan } from '../../app/routes';
-import { formatIndonesianDay, IDR } from '../../resources/format';
+import { formatIndonesianDay, IDR, numberText } from '../../resources/format';
 import { colors, tones } from '../../resources/theme';
 import { jimpitanTexts as t } from './texts';
 
@@ -25,7 +25,7 @@ export function wholeNumber(value: unknown): number | undefined {
 
 /** A rupiah amount as the text to format: digits (with a fraction when sent), else "0". */
 export function amountText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return numberText(value);
   if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) return value.trim();
   return '0';
 }

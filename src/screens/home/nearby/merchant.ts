@@ -16,9 +16,15 @@ function degrees(value: unknown, limit: number): number | undefined {
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
 }
 
+// Half the earth's circumference: anything further (or negative, or not a number) is not
+// a distance and is left out rather than drawn as "1e+21km" or "n/akm".
+const FARTHEST_KM = 20038;
+const isDistance = (number: number) => Number.isFinite(number) && number >= 0 && number <= FARTHEST_KM;
+
 function distanceOf(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return filledText(value);
+  if (typeof value === 'number') return isDistance(value) ? value : undefined;
+  const text = filledText(value);
+  return text !== undefined && /^\s*\d+(\.\d+)?\s*$/.test(text) && isDistance(Number(text)) ? text : undefined;
 }
 
 /** Pictures come from the web only: no other scheme reaches an image view. */
@@ -59,7 +65,8 @@ export function readNearbyMerchants(body: unknown): NearbyMerchant[] {
   const merchants: NearbyMerchant[] = [];
   for (const row of data) {
     const merchant = readNearbyMerchant(row);
-    if (!merchant || seen.has(String(merchant.id))) continue;
+    // A row without a name would be a blank button no one can tell apart.
+    if (!merchant || merchant.nama_merchant.trim() === '' || seen.has(String(merchant.id))) continue;
     seen.add(String(merchant.id));
     merchants.push(merchant);
   }
