@@ -41,6 +41,8 @@ export default function VerifyID({ navigation }: AccountProps<'VerifyID'>) {
           accessibilityRole="combobox"
           accessibilityLabel={`${t.idTypeLabel}, ${selectedID}`}
           accessibilityState={{ expanded: menuOpen }}
+          // Browsers read the open state only from aria-expanded.
+          aria-expanded={menuOpen}
           style={styles.select}
         >
           <Text size={16}>{selectedID}</Text>

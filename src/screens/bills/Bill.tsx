@@ -89,22 +89,23 @@ export default function Bill({ navigation }: NativeStackScreenProps<HomeStackPar
         </View>
         <View style={[palettes.card, styles.grid]} accessibilityRole="list" accessibilityLabel={t.categories}>
           {categories.map((category) => (
-            <Pressable
-              key={category.key}
-              onPress={() => handleCategoryPress(category)}
-              accessibilityRole="button"
-              accessibilityLabel={category.name}
-              style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-            >
-              {category.picture !== '' ? (
-                <Image source={{ uri: category.picture }} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
-              ) : (
-                <View style={styles.icon} />
-              )}
-              <Text size={12} align="center" numberOfLines={2} style={styles.name}>
-                {category.name}
-              </Text>
-            </Pressable>
+            <View key={category.key} role="listitem" style={styles.cell}>
+              <Pressable
+                onPress={() => handleCategoryPress(category)}
+                accessibilityRole="button"
+                accessibilityLabel={category.name}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              >
+                {category.picture !== '' ? (
+                  <Image source={{ uri: category.picture }} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
+                ) : (
+                  <View style={styles.icon} />
+                )}
+                <Text size={12} align="center" numberOfLines={2} style={styles.name}>
+                  {category.name}
+                </Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       </ScrollView>
@@ -116,7 +117,8 @@ export default function Bill({ navigation }: NativeStackScreenProps<HomeStackPar
 const styles = StyleSheet.create({
   content: { paddingBottom: themes.space },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: themes.space / 2 },
-  cell: { width: `${100 / COLUMNS}%`, alignItems: 'center', paddingVertical: themes.space / 2, paddingHorizontal: 4 },
+  cell: { width: `${100 / COLUMNS}%` },
+  tile: { alignItems: 'center', paddingVertical: themes.space / 2, paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
   icon: { width: 48, height: 48 },
   name: { marginTop: 4 },

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -88,7 +87,7 @@ export function HistoryCard({ entries, label, onPress }: HistoryCardProps) {
       </Text>
       <View accessibilityRole="list" accessibilityLabel={label}>
         {entries.map((entry, index) => (
-          <Fragment key={entry}>
+          <View key={entry} role="listitem">
             {index > 0 ? <View style={styles.separator} /> : null}
             <Pressable
               onPress={() => onPress(entry)}
@@ -99,7 +98,7 @@ export function HistoryCard({ entries, label, onPress }: HistoryCardProps) {
               <Text style={styles.fill}>{entry}</Text>
               <Chevron />
             </Pressable>
-          </Fragment>
+          </View>
         ))}
       </View>
     </View>

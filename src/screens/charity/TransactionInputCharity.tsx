@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Icon } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
@@ -66,16 +66,23 @@ export default function TransactionInputCharity({ navigation, route }: NativeSta
             <Input.Text formProps={form} formKey="comment" label={t.comment} multiline />
           </View>
           <View style={[palettes.card, styles.checkCard]}>
-            <Checkbox.Item
-              mode="android"
-              label={t.anonymous}
-              status={anonim === '1' ? 'checked' : 'unchecked'}
+            {/* One checkbox with its label; the kit's checkbox row nests a second checkbox
+                and tells browsers no state. */}
+            <Pressable
               onPress={handleAnonymButton}
-              color={colors.primary}
-              position="leading"
-              labelStyle={styles.checkLabel}
+              accessibilityRole="checkbox"
               accessibilityLabel={t.anonymous}
-            />
+              accessibilityState={{ checked: anonim === '1' }}
+              aria-checked={anonim === '1'}
+              style={styles.checkRow}
+            >
+              <View centered style={styles.checkBox}>
+                <Icon source={anonim === '1' ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={anonim === '1' ? colors.primary : colors.text.secondary} />
+              </View>
+              <Text size={16} style={styles.checkLabel}>
+                {t.anonymous}
+              </Text>
+            </Pressable>
           </View>
         </ScrollView>
         <View padding>
@@ -99,7 +106,9 @@ const styles = StyleSheet.create({
   heading: { marginHorizontal: themes.space },
   card: { marginBottom: 0, padding: themes.space / 2 },
   checkCard: { paddingVertical: 4 },
-  checkLabel: { textAlign: 'left', color: colors.text.primary },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: themes.space },
+  checkBox: { width: 36, height: 36 },
+  checkLabel: { flexGrow: 1, flexShrink: 1 },
   button: { borderRadius: themes.radius },
   buttonContent: { height: 48 },
 });

@@ -169,7 +169,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
 
   const renderClusterTab = () =>
     clusterHistory.map((row, index) => (
-      <View key={row.tanggal}>
+      <View key={row.tanggal} role="listitem">
         {index > 0 ? <Separator /> : null}
         <List.Item
           title={clusterRowTitle(row, historyType)}
@@ -187,7 +187,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
     userHistory.map((row, index) => {
       const amount = memberAmount(row);
       return (
-        <View key={row.transaction_number}>
+        <View key={row.transaction_number} role="listitem">
           {index > 0 ? <Separator /> : null}
           <List.Item
             title={row.name}
