@@ -134,6 +134,7 @@ function fakeNetwork(sound: Record<string, Sound>, broken: readonly string[], ro
 // The screen under test
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+type Screens = Record<string, ComponentType<never>>;
 const ROUTES = [
   ...new Set<string>([
     ...Object.values(SplashRoutes),
@@ -151,7 +152,8 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
 }
 
 /** The screen above a probe in one stack that knows every route, under the root error boundary. */
-async function renderScreen(route: string, component: ComponentType<never>, params: object | undefined) {
+async function renderScreen(route: string, component: ComponentType<never>, params: object | undefined, also: Screens = {}) {
+  const screens: Screens = { ...also, [route]: component };
   const initialState = { index: 1, routes: [{ name: BELOW }, { name: route, params }] } as InitialState;
   await render(
     <ErrorBoundary>
@@ -160,7 +162,7 @@ async function renderScreen(route: string, component: ComponentType<never>, para
           <Stack.Navigator>
             <Stack.Screen name={BELOW} component={Probe as ComponentType<object>} />
             {ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={(name === route ? component : Probe) as ComponentType<object>} />
+              <Stack.Screen key={name} name={name} component={(screens[name] ?? Probe) as ComponentType<object>} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
@@ -182,6 +184,8 @@ export type MalformedCase = {
   route: string;
   component: ComponentType<never>;
   params?: object;
+  /** Real screens for routes it leads to, which draw what the reply handed on (others are probes). */
+  also?: Screens;
   /** A sound reply for every call the screen makes, keyed "METHOD /path"; status 200 unless named. */
   sound: Record<string, Sound>;
   /** The calls answered with the broken reply; the others get their sound one. */
@@ -235,7 +239,7 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
 
     it.each(MALFORMED_REPLIES)('survives $name', async (row) => {
       const network = fakeNetwork(testCase.sound, testCase.broken, row);
-      await renderScreen(testCase.route, testCase.component, testCase.params);
+      await renderScreen(testCase.route, testCase.component, testCase.params, testCase.also);
       await settle();
       if (testCase.before) {
         await testCase.before();
