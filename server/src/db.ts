@@ -9,8 +9,8 @@
  *   so they compare with `Date.now()` directly;
  * - secrets are stored only as `hashSecret` output (or, for tokens, a SHA-256 digest).
  *
- * Users live in one id space: POST /auth/register creates the row, and its id is both the
- * registration id the app carries through OTP, password and PIN and, later, the user id.
+ * Users live in one id space: POST /auth/register creates the row, whose id becomes the user
+ * id; the registration itself is carried through OTP, password and PIN under a random key.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -129,7 +130,11 @@ describe('POST /api/auth/create/pin/:userId', () => {
     app.tamvo.db
       .prepare("INSERT INTO users (id, phone, name, password_hash, registration_step) VALUES (51, '085700000002', 'New User', ?, 'create_pin')")
       .run(hashSecret(DEMO_PASSWORD));
-    assert.equal((await create(51, { pin: '135790', pin_confirmation: '135790' })).statusCode, 201);
+    const key = 'k3y-of-the-registration-of-user-51';
+    app.tamvo.db.prepare('INSERT INTO registrations (key_hash, user_id) VALUES (?, 51)').run(createHash('sha256').update(key).digest('hex'));
+    // Without a token the row id names nobody; the registration key does.
+    assert.equal((await create(51, { pin: '135790', pin_confirmation: '135790' })).statusCode, 401);
+    assert.equal((await create(key, { pin: '135790', pin_confirmation: '135790' })).statusCode, 201);
     assert.equal(app.tamvo.db.prepare('SELECT registration_step FROM users WHERE id = 51').pluck().get(), 'done');
   });
 

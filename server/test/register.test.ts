@@ -32,13 +32,17 @@ async function lastCode(phone = PHONE): Promise<string> {
   return response.json().code;
 }
 
-async function registered(fields: Partial<typeof newcomer> = {}): Promise<number> {
+/** The registration key the app carries through the steps. */
+async function registered(fields: Partial<typeof newcomer> = {}): Promise<string> {
   const response = await post('/auth/register', { ...newcomer, ...fields });
   assert.equal(response.statusCode, 201, response.body);
   return response.json().data.id;
 }
 
-async function verified(): Promise<number> {
+/** The row id of the newcomer's account. */
+const rowId = (phone = PHONE) => app.tamvo.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;
+
+async function verified(): Promise<string> {
   const id = await registered();
   assert.equal((await post(`/auth/verify/otp/${id}`, { code: await lastCode() })).statusCode, 201);
   return id;
@@ -64,15 +68,18 @@ describe('the whole registration', () => {
     const signIn = await login('rahasia99');
     assert.equal(signIn.statusCode, 200);
     assert.equal(signIn.json().pin, 'ada');
-    assert.equal(signIn.json().id, id);
+    assert.equal(signIn.json().id, rowId());
     const balance = await app.inject({
       method: 'GET',
       url: '/api/accounts/balance',
       headers: { authorization: `Bearer ${signIn.json().access_token}` },
     });
     assert.deepEqual(balance.json(), { data: { balance: 0 } });
-    // The first free id after the demo users: one id space.
-    assert.equal(id, demoUsers.length + 1);
+    // The first free id after the demo users: one id space; the registration key is no row id.
+    assert.equal(rowId(), demoUsers.length + 1);
+    assert.match(id, /^[\w-]{32}$/);
+    // Finished, the key opens nothing any more.
+    assert.equal((await post(`/auth/create/password/${id}`, { password: 'lainnya99', password_confirmation: 'lainnya99' })).statusCode, 422);
   });
 
   test('steps out of order are refused and change nothing', async () => {
@@ -90,7 +97,7 @@ describe('POST /api/auth/register', () => {
   test('answers 201 with the id, keeps the code hashed and sends it to the phone', async () => {
     const response = await post('/auth/register', { ...newcomer, phone: '0857-1234-5678', name: '  Rina Kusuma ' });
     assert.equal(response.statusCode, 201);
-    const { id } = response.json().data;
+    const id = rowId();
     const row = app.tamvo.db.prepare('SELECT phone, name, registration_step FROM users WHERE id = ?').get(id);
     assert.deepEqual({ ...(row as object) }, { phone: PHONE, name: 'Rina Kusuma', registration_step: 'verify_otp' });
     const code = await lastCode();
@@ -124,7 +131,8 @@ describe('POST /api/auth/register', () => {
 
   test('a name with emoji is a name', async () => {
     const id = await registered({ name: 'Rina 🌸 Kusuma' });
-    assert.equal(app.tamvo.db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(id), 'Rina 🌸 Kusuma');
+    assert.ok(id);
+    assert.equal(app.tamvo.db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(rowId()), 'Rina 🌸 Kusuma');
   });
 
   test('registering the phone again after going back takes the unfinished registration over', async () => {
@@ -135,9 +143,13 @@ describe('POST /api/auth/register', () => {
     assert.equal(early.statusCode, 200);
 
     laterBy(OTP_RESEND_INTERVAL_MS);
+    const row0 = rowId();
     const again = await registered({ name: 'Rina K', email: 'rina.k@example.com' });
-    assert.equal(again, id);
-    const row = app.tamvo.db.prepare('SELECT name, email, password_hash, registration_step FROM users WHERE id = ?').get(id);
+    // The same row, under a new key: the old key opens nothing.
+    assert.equal(rowId(), row0);
+    assert.notEqual(again, id);
+    assert.equal((await post(`/auth/verify/otp/${id}`, { code: await lastCode() })).statusCode, 422);
+    const row = app.tamvo.db.prepare('SELECT name, email, password_hash, registration_step FROM users WHERE id = ?').get(row0);
     assert.deepEqual({ ...(row as object) }, { name: 'Rina K', email: 'rina.k@example.com', password_hash: null, registration_step: 'verify_otp' });
     // The old password and its token are gone with it.
     assert.equal((await login('rahasia99')).statusCode, 401);
@@ -150,9 +162,10 @@ describe('POST /api/auth/register', () => {
     const id = await registered();
     const code = await lastCode();
     laterBy(10_000);
-    assert.equal(await registered(), id);
+    const again = await registered();
+    assert.notEqual(again, id);
     assert.equal(await lastCode(), code);
-    assert.equal((await post(`/auth/verify/otp/${id}`, { code })).statusCode, 201);
+    assert.equal((await post(`/auth/verify/otp/${again}`, { code })).statusCode, 201);
   });
 });
 
@@ -187,7 +200,7 @@ describe('POST /api/auth/resend/otp', () => {
     assert.match(capped.json().errors, /^Too many codes/);
     // Nor does registering again get round it: the live code stays, no new one is sent.
     const code = await lastCode();
-    assert.equal(await registered(), id);
+    assert.ok(await registered());
     assert.equal(await lastCode(), code);
     // Once that code is dead, registering again says why no code comes.
     laterBy(OTP_LIFETIME_MS);
@@ -254,7 +267,7 @@ describe('POST /api/auth/verify/otp/:registerId', () => {
       const id = await registered();
       const response = await post(`/auth/verify/otp/${id}`, { code });
       assert.equal(response.statusCode, 422);
-      assert.equal(app.tamvo.db.prepare('SELECT attempts FROM otps WHERE user_id = ?').pluck().get(id), 0);
+      assert.equal(app.tamvo.db.prepare('SELECT attempts FROM otps WHERE user_id = ?').pluck().get(rowId()), 0);
     });
   }
 
@@ -263,6 +276,14 @@ describe('POST /api/auth/verify/otp/:registerId', () => {
     assert.equal((await post(`/auth/verify/otp/${id}`, { code: '0000' })).statusCode, 422);
     assert.equal((await post('/auth/verify/otp/999', { code: '0000' })).statusCode, 422);
     assert.equal((await post('/auth/verify/otp/1', { code: '0000' })).statusCode, 422);
+  });
+
+  test("the account's row id is not a registration key: a verified registration is finished only with its key", async () => {
+    const id = await verified();
+    const body = { password: 'rahasia99', password_confirmation: 'rahasia99' };
+    assert.equal((await post(`/auth/create/password/${rowId()}`, body)).statusCode, 422);
+    assert.equal((await post(`/auth/create/pin/${rowId()}`, { pin: '246810', pin_confirmation: '246810' })).statusCode, 401);
+    assert.equal((await post(`/auth/create/password/${id}`, body)).statusCode, 201);
   });
 });
 

@@ -16,6 +16,7 @@ import type { Feature, ServerContext } from '../context.ts';
 import { hashSecret, hashSecretAsync, verifySecret, type UserRow } from '../db.ts';
 import { bodyRecord, invalid, pathId } from './body.ts';
 import { normalizePhone } from './phone.ts';
+import { endRegistration, registrationByKey } from './register.ts';
 
 export const OAUTH_CLIENT_ID = 3;
 export const DEV_CLIENT_SECRET = 'tVm4QkP9sW2xZ7bN3cR8yH1jL6dF5gA0eU9iO2pq';
@@ -122,14 +123,14 @@ export const loginFeature: Feature = {
     app.post('/auth/login', async (request, reply) => login(ctx, throttle, bodyRecord(request.body), reply));
 
     app.post<{ Params: { userId: string } }>('/auth/create/pin/:userId', async (request, reply) => {
-      const id = pathId(request.params.userId);
-      const user = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
-      if (!user) return reply.code(404).send({ message: 'User not found' });
-
-      // A finished account sets its first PIN only while signed in as itself; a registration
-      // in its last step has no token yet.
+      // A signed-in account sets its first PIN as itself, by its id; a registration in its last
+      // step has no token yet, and its registration key names it.
       const token = bearerToken(request);
-      if (token !== undefined || user.registration_step === 'done') {
+      const registration = token === undefined ? registrationByKey(ctx, request.params.userId) : undefined;
+      const id = pathId(request.params.userId);
+      const user = registration ?? (id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined));
+      if (!user) return reply.code(404).send({ message: 'User not found' });
+      if (!registration) {
         const caller = userForToken(ctx.db, token);
         if (!caller) return reply.code(401).send({ message: 'Unauthenticated.' });
         if (caller.id !== user.id) return reply.code(403).send({ message: 'This is not your account.' });
@@ -150,6 +151,7 @@ export const loginFeature: Feature = {
         .prepare("UPDATE users SET pin_hash = ?, registration_step = 'done' WHERE id = ? AND pin_hash IS NULL")
         .run(hash, user.id);
       if (set.changes !== 1) return invalid(reply, { pin: ['You already have a PIN.'] }, 'You already have a PIN.');
+      endRegistration(ctx, user.id);
       return reply.code(201).send({ message: 'PIN created' });
     });
   },

@@ -9,17 +9,22 @@
  * The last step, POST /api/auth/create/pin/:id, is the first-PIN route of login.ts, which
  * takes a registration in its last step without a token.
  *
- * The registration id is the new user's row id (one id space). A phone whose registration
- * was abandoned can register again: the unfinished row is taken over and keeps its id.
+ * The registration id is a random key, not the new user's row id: the steps after the code
+ * carry no token, so a guessable number would let anyone finish someone else's registration
+ * with a password of their own. Only its SHA-256 digest is stored. A phone whose
+ * registration was abandoned can register again: the unfinished row is taken over, and the
+ * new key replaces the old one.
  * Answers the app shows field by field are 422 { message, errors: { field: [text] } }; the
  * resend answers 422 { message, errors: text }, which the app shows in an alert.
  */
+import { createHash, randomBytes } from 'node:crypto';
+
 import type { FastifyReply } from 'fastify';
 
 import type { Feature, ServerContext } from '../context.ts';
 import { hashSecretAsync, verifySecret, type UserRow } from '../db.ts';
 import { issueOtp, verifyOtp } from '../otp.ts';
-import { bodyRecord, invalid, pathId, type FieldErrors } from './body.ts';
+import { bodyRecord, invalid, type FieldErrors } from './body.ts';
 import { normalizePhone } from './phone.ts';
 
 export const NAME_MAX = 255;
@@ -108,11 +113,36 @@ function isFieldErrors(value: RegisterInput | FieldErrors): value is FieldErrors
   return !('phone' in value && typeof value.phone === 'string');
 }
 
-/** An unfinished registration by its id (a path text or a body value), or undefined. */
-function registrationById(ctx: ServerContext, raw: unknown): UserRow | undefined {
-  const id = pathId(typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw : undefined);
-  if (id === undefined) return undefined;
-  return ctx.db.prepare("SELECT * FROM users WHERE id = ? AND registration_step <> 'done'").get(id) as UserRow | undefined;
+const registrationsSchema = `
+CREATE TABLE IF NOT EXISTS registrations (
+  key_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE
+);`;
+
+const digest = (key: string) => createHash('sha256').update(key).digest('hex');
+
+/** A new registration key for the user's unfinished row; an earlier key stops working. */
+function newRegistrationKey(ctx: ServerContext, userId: number): string {
+  const key = randomBytes(24).toString('base64url');
+  ctx.db.prepare('DELETE FROM registrations WHERE user_id = ?').run(userId);
+  ctx.db.prepare('INSERT INTO registrations (key_hash, user_id) VALUES (?, ?)').run(digest(key), userId);
+  return key;
+}
+
+/** An unfinished registration by its key (a path text or a body value), or undefined. */
+export function registrationByKey(ctx: ServerContext, raw: unknown): UserRow | undefined {
+  if (typeof raw !== 'string' || raw === '' || raw.length > 64) return undefined;
+  return ctx.db
+    .prepare(
+      `SELECT users.* FROM registrations JOIN users ON users.id = registrations.user_id
+       WHERE registrations.key_hash = ? AND users.registration_step <> 'done'`,
+    )
+    .get(digest(raw)) as UserRow | undefined;
+}
+
+/** The registration is over: its key opens nothing any more. */
+export function endRegistration(ctx: ServerContext, userId: number): void {
+  ctx.db.prepare('DELETE FROM registrations WHERE user_id = ?').run(userId);
 }
 
 function liveCode(ctx: ServerContext, userId: number, now: number): boolean {
@@ -160,12 +190,13 @@ function register(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, 
     issueOtp(ctx, id, input.phone, now);
     limit.note(input.phone, now);
   }
-  return reply.code(201).send({ message: 'Registration created. We sent a code to your phone.', data: { id } });
+  const key = newRegistrationKey(ctx, id);
+  return reply.code(201).send({ message: 'Registration created. We sent a code to your phone.', data: { id: key } });
 }
 
 function resend(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, unknown>, reply: FastifyReply) {
   const refuse = (text: string) => reply.code(422).send({ message: text, errors: text });
-  const user = registrationById(ctx, body.id);
+  const user = registrationByKey(ctx, body.id);
   if (!user) return refuse('This registration was not found. Please register again.');
   if (user.registration_step !== 'verify_otp') return refuse('Your phone number is already verified.');
   const now = Date.now();
@@ -178,7 +209,7 @@ function resend(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, un
 
 function verify(ctx: ServerContext, registerId: string, body: Record<string, unknown>, reply: FastifyReply) {
   const refuse = (message: string) => reply.code(422).send({ message });
-  const user = registrationById(ctx, registerId);
+  const user = registrationByKey(ctx, registerId);
   if (!user) return refuse('This registration was not found. Please register again.');
   if (user.registration_step !== 'verify_otp') return refuse('Your phone number is already verified.');
   const code = typeof body.code === 'string' ? body.code : typeof body.code === 'number' ? String(body.code) : '';
@@ -200,7 +231,7 @@ function verify(ctx: ServerContext, registerId: string, body: Record<string, unk
 }
 
 async function createPassword(ctx: ServerContext, registerId: string, body: Record<string, unknown>, reply: FastifyReply) {
-  const user = registrationById(ctx, registerId);
+  const user = registrationByKey(ctx, registerId);
   if (!user) return reply.code(422).send({ message: 'This registration was not found. Please register again.', errors: {} });
   const password = typeof body.password === 'string' ? body.password : '';
   if (password === '') return invalid(reply, { password: ['The password field is required.'] });
@@ -227,6 +258,7 @@ async function createPassword(ctx: ServerContext, registerId: string, body: Reco
 export const registerFeature: Feature = {
   name: 'register',
   prefix: '/api',
+  schema: registrationsSchema,
   routes(app, ctx) {
     const limit = new OtpRateLimit();
     ctx.onReset(() => limit.clear());
