@@ -5,6 +5,8 @@ import { api, transactionUrls } from '../../config/endpoints';
 import { openURL } from '../../platform/links';
 import { addInAppLinkListener } from '../../platform/links/appLinks';
 import { set } from '../../session/sessionStore';
+import { recordRequests } from '../../testing/fuzzBoundary';
+import type { SentRequest } from '../../testing/fuzzBoundary';
 import { readScan } from '../jimpitan/jimpitanData';
 import { followScanStep, lookUpCode } from './scanFlow';
 
@@ -22,19 +24,14 @@ const SCAN = `${API}/payment/scan`;
 const PAYMENT_URLS: string[] = Object.values(transactionUrls);
 const PAYMENT_ROUTES = ['Transaction', 'TransactionInput', 'JimpitanPayment'];
 
-type Sent = { url: string; method?: string; body?: unknown };
-let sent: Sent[] = [];
+let sent: SentRequest[] = [];
 let reply: { status: number; text: string };
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  sent = [];
   await set('userToken', 'Bearer t');
   await set('userVerified', '1');
-  globalThis.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
-    sent.push({ url: String(url), method: init?.method, body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body });
-    return { status: reply.status, text: async () => reply.text } as Response;
-  });
+  sent = recordRequests(() => reply);
 });
 
 const navigation = {} as AnyNavigation;
@@ -115,7 +112,7 @@ it.each(rows)('%s: the text is only the scan body, and only a payment screen ope
   for (const value of Object.values(payload)) expect(['string', 'number']).toContain(typeof value);
 
   // The PIN commit posts to that fixed address, the code's values in the body only.
-  sent = [];
+  sent.length = 0;
   reply = { status: 200, text: '{}' };
   await api.postTransaction(meta.url, { ...payload, pin: '123456' });
   expect(sent).toHaveLength(1);
