@@ -153,7 +153,9 @@ function readClusterRows(value: unknown): ClusterRow[] {
     const tanggal = text(row?.tanggal);
     if (!row || tanggal === undefined) return [];
     const week = row.minggu_ke;
-    return [{ tanggal, minggu_ke: typeof week === 'number' || typeof week === 'string' ? String(week) : '', total: row.total }];
+    // A week of the year is a small whole number; anything else is not shown as one.
+    const weekText = typeof week === 'number' ? (Number.isSafeInteger(week) ? String(week) : '') : typeof week === 'string' ? week : '';
+    return [{ tanggal, minggu_ke: weekText, total: row.total }];
   });
   // `tanggal` is the row key: one row per value.
   return unique(rows, (row) => row.tanggal);
