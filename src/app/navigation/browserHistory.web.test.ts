@@ -41,19 +41,20 @@ it('steps back through the app, one screen per press, then lets the browser leav
   detach = attachBrowserBack(target);
   const start = window.history.length;
   syncBrowserBack(target);
-  syncBrowserBack(target); // after every navigation: still one spare entry, not one per call
-  expect(window.history.length).toBe(start + 1);
+  syncBrowserBack(target); // after every navigation: still two spare entries, not more per call
+  expect(window.history.length).toBe(start + 2);
 
   await pressBrowserBack();
   expect(target.steps).toBe(1);
   await pressBrowserBack();
   expect(target.steps).toBe(2);
 
-  const back = jest.spyOn(window.history, 'back');
+  const go = jest.spyOn(window.history, 'go');
   await pressBrowserBack();
   expect(target.steps).toBe(2);
-  // The press itself, then the page passing it on to whatever came before the app.
-  expect(back).toHaveBeenCalledTimes(2);
+  // The page passes the press on to whatever came before the app, below both spare entries.
+  expect(go).toHaveBeenCalledWith(-2);
+  expect(window.history.length).toBe(start + 2);
 });
 
 it('offers the press to back listeners first: one that takes it keeps the screen', async () => {
@@ -73,7 +74,7 @@ it('offers the press to back listeners first: one that takes it keeps the screen
   expect(target.steps).toBe(1);
 });
 
-it('adds no entry while nothing could use a back press, and one as soon as a listener appears', () => {
+it('adds no entry while nothing could use a back press, and the spare ones as soon as a listener appears', () => {
   const target = makeTarget(0);
   detach = attachBrowserBack(target);
   const start = window.history.length;
@@ -81,6 +82,6 @@ it('adds no entry while nothing could use a back press, and one as soon as a lis
   expect(window.history.length).toBe(start);
 
   const remove = addBackListener(() => true);
-  expect(window.history.length).toBe(start + 1);
+  expect(window.history.length).toBe(start + 2);
   remove();
 });

@@ -1,26 +1,35 @@
 import { dispatchBackPress, hasBackListeners, watchBackListeners } from '../../platform/backButton/index.web';
 
 // The browser's back button steps back through the app like a phone's back button.
-// Addresses never carry a route, so the page keeps one spare history entry above the one
-// it was opened at, while the app has somewhere to go back to or something listens to
-// back presses. Pressing back lands on the lower entry: a screen's or dialog's back
-// listener takes the press, or the app takes one step back, and the spare entry is put
-// back. With nowhere to go back to, the press leaves the page, as a phone's back button
-// leaves the app.
+// Addresses never carry a route, so the page keeps spare history entries above the one it
+// was opened at, while the app has somewhere to go back to or something listens to back
+// presses. Pressing back lands on a lower entry: a screen's or dialog's back listener takes
+// the press, or the app takes one step back, and the spare entries are put back. With
+// nowhere to go back to, the press leaves the page, as a phone's back button leaves the app.
 //
-// One spare entry rather than one per screen: it never drifts out of step with the
-// navigators, whatever mix of in-app and browser back the user does.
+// Two spare entries rather than one: the browser moves through the history before the
+// page has run its handler, so on a busy phone a second quick press would otherwise pass
+// the entry the app opened at and leave the app. Each entry notes its height above that
+// entry; landing lower than the top counts as one press, never drifting out of step with
+// the navigators, whatever mix of in-app and browser back the user does.
 
 export type BackTarget = { isReady(): boolean; canGoBack(): boolean; goBack(): void };
 
 const MARK = 'tamvoBack';
+const SPARE_ENTRIES = 2;
 
-function isSpareEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
+/** The entry's height above the one the app was opened at (0 for that one). */
+function heightOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const height = (state as Record<string, unknown>)[MARK];
+  if (height === true) return 1; // an entry written by an older build of the page
+  return typeof height === 'number' && Number.isInteger(height) && height > 0 && height <= SPARE_ENTRIES ? height : 0;
 }
 
-function pushSpareEntry(): void {
-  if (!isSpareEntry(window.history.state)) window.history.pushState({ [MARK]: true }, '');
+function pushSpareEntries(): void {
+  for (let height = heightOf(window.history.state) + 1; height <= SPARE_ENTRIES; height += 1) {
+    window.history.pushState({ [MARK]: height }, '');
+  }
 }
 
 function canStepBack(target: BackTarget): boolean {
@@ -33,15 +42,17 @@ function wantsBackPresses(target: BackTarget): boolean {
 
 export function attachBrowserBack(target: BackTarget): () => void {
   function handlePopState(event: PopStateEvent) {
-    // Forward onto the spare entry: nothing to do.
-    if (isSpareEntry(event.state)) return;
+    const height = heightOf(event.state);
+    // Forward onto the top entry: nothing to do.
+    if (height === SPARE_ENTRIES) return;
     if (dispatchBackPress()) {
-      pushSpareEntry();
+      pushSpareEntries();
     } else if (canStepBack(target)) {
       target.goBack();
-      pushSpareEntry();
+      pushSpareEntries();
     } else {
-      window.history.back();
+      // Below the entry the app was opened at: whatever came before the app.
+      window.history.go(-(height + 1));
     }
   }
   // Coming back to a page kept in the browser's cache: the app is as it was left.
@@ -58,7 +69,7 @@ export function attachBrowserBack(target: BackTarget): () => void {
   };
 }
 
-/** Called after every navigation: adds the spare entry once back presses have a use. */
+/** Called after every navigation: adds the spare entries once back presses have a use. */
 export function syncBrowserBack(target: BackTarget): void {
-  if (wantsBackPresses(target)) pushSpareEntry();
+  if (wantsBackPresses(target)) pushSpareEntries();
 }
