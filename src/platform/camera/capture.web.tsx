@@ -1,10 +1,9 @@
-import { createElement, useImperativeHandle } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useImperativeHandle } from 'react';
 
 import { releasePhoto } from '../imagePicker/photoFiles.web';
-import { colors } from '../../resources/theme';
 import type { CameraRationale, StillCameraProps, StillCapture, StillPicture } from './capture.types';
 import { openCamera, stopStream, useCameraStream } from './webStream';
+import { VideoFrame } from './VideoFrame.web';
 
 export type {
   CameraRationale,
@@ -49,31 +48,17 @@ export function StillCamera({ facing, renderUnavailable, accessibilityLabel, sty
     [live, video],
   );
 
-  if (status.kind === 'unavailable') {
-    return <View style={[styles.fill, styles.unavailable, style]}>{renderUnavailable(status.reason, retry)}</View>;
-  }
-
   return (
-    <View style={[styles.fill, style]} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
-      {createElement('video', {
-        ref: video,
-        muted: true,
-        playsInline: true,
-        autoPlay: true,
-        'aria-hidden': true,
-        // The front camera is shown as a mirror, as people expect; the picture is not mirrored.
-        style: facing === 'front' ? mirroredVideoStyle : videoStyle,
-      })}
-      {status.kind === 'starting' ? (
-        <View style={styles.layer}>
-          <ActivityIndicator color={colors.white} />
-        </View>
-      ) : (
-        <View style={styles.layer} pointerEvents="none">
-          {overlay}
-        </View>
-      )}
-    </View>
+    <VideoFrame
+      video={video}
+      status={status}
+      retry={retry}
+      renderUnavailable={renderUnavailable}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      overlay={overlay}
+      mirrored={facing === 'front'}
+    />
   );
 }
 
@@ -90,12 +75,3 @@ export async function requestCameraPermission(_rationale: CameraRationale): Prom
 export const releasePicture = releasePhoto;
 
 export const stillCapture: StillCapture = { StillCamera, requestCameraPermission, releasePicture };
-
-const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-const mirroredVideoStyle = { ...videoStyle, transform: 'scaleX(-1)' } as const;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  unavailable: { backgroundColor: colors.transparent },
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,10 +1,9 @@
-import { createElement, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 import type jsQR from 'jsqr';
 
-import { colors } from '../../resources/theme';
 import type { QrScannerProps } from './types';
 import { useCameraStream } from './webStream';
+import { VideoFrame } from './VideoFrame.web';
 
 export type { CameraUnavailableReason, QrScannerProps, RenderCameraUnavailable } from './types';
 
@@ -76,37 +75,15 @@ export function QrScanner({ active, onRead, renderUnavailable, accessibilityLabe
     };
   }, [live, active, video, setStatus]);
 
-  if (status.kind === 'unavailable') {
-    return <View style={[styles.fill, styles.unavailable, style]}>{renderUnavailable(status.reason, retry)}</View>;
-  }
-
   return (
-    <View style={[styles.fill, style]} accessibilityLabel={accessibilityLabel} accessibilityRole="image">
-      {createElement('video', {
-        ref: video,
-        muted: true,
-        playsInline: true,
-        autoPlay: true,
-        'aria-hidden': true,
-        style: videoStyle,
-      })}
-      {status.kind === 'starting' ? (
-        <View style={styles.layer}>
-          <ActivityIndicator color={colors.white} />
-        </View>
-      ) : (
-        <View style={styles.layer} pointerEvents="none">
-          {overlay}
-        </View>
-      )}
-    </View>
+    <VideoFrame
+      video={video}
+      status={status}
+      retry={retry}
+      renderUnavailable={renderUnavailable}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      overlay={overlay}
+    />
   );
 }
-
-const videoStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  unavailable: { backgroundColor: colors.transparent },
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-});
