@@ -83,6 +83,8 @@ export async function playRows(
     try {
       await act(row);
       await expectAlert(page, row.title, row.message);
+      // What is left of the fault must not meet the checks' own requests.
+      await h.control('faults', undefined, 'DELETE');
       await kept(row);
     } catch (error) {
       throw new Error(`row "${row.name}": ${error instanceof Error ? error.message : String(error)}`, { cause: error });
