@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 
 import { ErrorBoundary, errorBoundaryTexts } from '../app/ErrorBoundary';
 import { switchRoot } from '../app/rootSwitch';
+import type { RootRoute } from '../app/rootSwitch';
 import { AccountRoutes, AuthRoutes, HistoryRoutes, HomeRoutes, InboxRoutes, SplashRoutes } from '../app/routes';
 import { makeStore } from '../app/store';
 import { crashLog } from '../platform/crashLog';
@@ -117,7 +118,13 @@ function fakeNetwork(sound: Record<string, Sound>, broken: readonly string[], ro
         init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
       });
     }
-    const reply: Malformed = broken.includes(key) ? row.make(known?.body) : known ? { status: known.status ?? 200, body: known.body } : { status: 404, body: { message: 'Not found' } };
+    const made = broken.includes(key) ? row.make(known?.body) : undefined;
+    // A broken body keeps its call's success status (201 for registration), so it is read.
+    const reply: Malformed = made
+      ? { ...made, status: row.failed ? made.status : (known?.status ?? made.status) }
+      : known
+        ? { status: known.status ?? 200, body: known.body }
+        : { status: 404, body: { message: 'Not found' } };
     const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     const contentType = reply.html ? 'text/html; charset=utf-8' : 'application/json';
     return {
@@ -190,6 +197,8 @@ export type MalformedCase = {
   sound: Record<string, Sound>;
   /** The calls answered with the broken reply; the others get their sound one. */
   broken: readonly string[];
+  /** Where the root switch stands when the screen opens (signed in unless named). */
+  root?: RootRoute;
   /** Session values set before the screen opens. */
   session?: Partial<Record<SessionKey, string>>;
   /** What the user does before the broken calls go out (fill a form, press a button). */
@@ -201,6 +210,8 @@ export type MalformedCase = {
   frame: string | RegExp | null;
   /** The calls that fail with an error status leave no alert (the screen's variant is silent). */
   silent?: boolean;
+  /** What else must hold after the row (nothing stored from a reply that did not make sense, say). */
+  check?: (row: string) => Promise<void>;
 };
 
 // Never shown to a user: failed number parsing, missing values, objects, exponent notation.
@@ -229,7 +240,7 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
       jest.clearAllMocks();
       crashLog.clear();
       unhandled = [];
-      switchRoot('App');
+      switchRoot(testCase.root ?? 'App');
       await set('userToken', 'Bearer token');
       for (const [key, value] of Object.entries(testCase.session ?? {})) await set(key as SessionKey, value);
       // React reports faults it catches on the console; the assertions below say more.
@@ -262,6 +273,7 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
         expect(message === undefined || (typeof message === 'string' && !FORBIDDEN.test(message))).toBe(true);
       });
       if (row.failed && !testCase.silent) expect(alerts.length).toBeGreaterThan(0);
+      await testCase.check?.(row.name);
     });
   });
 }
