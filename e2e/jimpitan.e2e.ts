@@ -137,9 +137,9 @@ test('a coordinator sets the amount and the bank account, then withdraws through
   await shot(page, '10-dashboard-coordinator');
   await page.getByRole('button', { name: 'Settings' }).click();
 
-  const rows = page.getByRole('button', { name: /^(Jimpitan amount|User delegation|Bank account|Withdraw balance)$/ });
+  const rows = page.getByRole('button', { name: /^(Jimpitan amount|User delegation|Bank account|Withdraw balance), / });
   await rows.first().waitFor();
-  assert.deepEqual(await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['Jimpitan amount', 'User delegation', 'Bank account', 'Withdraw balance']);
+  assert.deepEqual(await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')?.split(', ')[0])), ['Jimpitan amount', 'User delegation', 'Bank account', 'Withdraw balance']);
   await shot(page, '11-settings');
 
   // The amount: from Rp 100.

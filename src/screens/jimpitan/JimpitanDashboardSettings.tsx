@@ -27,7 +27,7 @@ export default function JimpitanDashboardSettings({ navigation, route }: NativeS
               description={row.description}
               onPress={() => navigateTo(navigation, row.route)}
               accessibilityRole="button"
-              accessibilityLabel={row.title}
+              accessibilityLabel={`${row.title}, ${row.description}`}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
               style={styles.row}
             />

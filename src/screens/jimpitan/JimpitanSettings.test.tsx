@@ -44,8 +44,9 @@ describe('the menu', () => {
     [2, ['Jimpitan amount', 'User delegation', 'Bank account', 'Withdraw balance']],
   ])('role %s sees %j, and a row opens its page', async (role, rows) => {
     const { navigation } = await renderJimpitan('JimpitanDashboardSettings', { role }, JimpitanDashboardSettings);
-    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(rows);
-    await fireEvent.press(screen.getByRole('button', { name: 'Withdraw balance' }));
+    // Each row reads its title, then its description.
+    expect(screen.getAllByRole('button').map((row) => String(row.props.accessibilityLabel).split(', ')[0])).toEqual(rows);
+    await fireEvent.press(screen.getByRole('button', { name: /^Withdraw balance, / }));
     expect(navigation.getCurrentRoute()?.name).toBe('JimpitanWithdraw');
   });
 });

@@ -61,7 +61,7 @@ it('asks for the position for 2 s at most, then the nearby clusters for it, then
     ['/cluster/nearest', 'POST', { latitude: -6.3947, longitude: 106.8227 }],
     ['/cluster', 'GET', undefined],
   ]);
-  expect(screen.getByRole('button', { name: 'Griya Asri RT 05' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Griya Asri RT 05, / })).toBeTruthy();
   expect(screen.getByText('Perbaikan jalan.')).toBeTruthy();
   // No sheet before a cluster is chosen.
   expect(screen.queryByRole('button', { name: 'Subscribe this cluster' })).toBeNull();
@@ -107,8 +107,8 @@ it('the picker lists every cluster whose name holds the typed letters, in any ca
 it('a nearby card opens its sheet; subscribing stores the cluster as waiting and shows the success page', async () => {
   const { seen } = server();
   const { navigation } = await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Perumahan Pesona Khayangan RT 02' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Griya Asri RT 05' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Perumahan Pesona Khayangan RT 02, / }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Griya Asri RT 05, / }));
   // The sheet shows the last choice.
   expect(screen.getByText('Created by Joko Prasetyo')).toBeTruthy();
   expect(screen.getByText('Verified cluster')).toBeTruthy();
@@ -129,7 +129,7 @@ it.each<[string, Answer, string]>([
 ])('%s; the sheet stays and nothing is stored', async (_name, subscribe, message) => {
   server({ subscribe });
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Griya Asri RT 05' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Griya Asri RT 05, / }));
   await fireEvent.press(screen.getByRole('button', { name: 'Subscribe this cluster' }));
   await settle();
   expect(alerts()).toEqual([['Ooops!', message]]);

@@ -35,7 +35,7 @@ type ClusterCardProps = { cluster: ClusterSummary; onPress: (cluster: ClusterSum
 
 function ClusterCard({ cluster, onPress }: ClusterCardProps) {
   return (
-    <Pressable onPress={() => onPress(cluster)} accessibilityRole="button" accessibilityLabel={cluster.name} style={styles.card}>
+    <Pressable onPress={() => onPress(cluster)} accessibilityRole="button" accessibilityLabel={[cluster.name, cluster.detail].filter(Boolean).join(', ')} style={styles.card}>
       <View flex={1}>
         <Text size={16} weight="600" numberOfLines={1}>
           {cluster.name}

@@ -43,7 +43,7 @@ it('lists the approved members with their status; delegating sends role 1 and th
   expect(screen.getByText('Delegated')).toBeTruthy();
   expect(screen.getByLabelText('Picture of Wati Susanti').props.source).toEqual({ uri: `${constants.api.base}/storage/avatars/6.png` });
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Rudi Hartono' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Rudi Hartono, / }));
   expect(screen.getByText('Jl. Melati No. 5')).toBeTruthy();
   expect(checked()).toEqual(['1 Day']);
   await fireEvent.press(screen.getByRole('radio', { name: 'Forever' }));
@@ -61,9 +61,9 @@ it('lists the approved members with their status; delegating sends role 1 and th
 it('the duration chosen stays for the next member; cancelling sends role 0 with it, whatever the role', async () => {
   const { seen } = server([listed(member(5, 'Rudi Hartono', 0), member(7, 'Joko Prasetyo', 2))]);
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Rudi Hartono' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Rudi Hartono, / }));
   await fireEvent.press(screen.getByRole('radio', { name: '1 Week' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Joko Prasetyo' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Joko Prasetyo, / }));
   expect(checked()).toEqual(['1 Week']);
   await fireEvent.press(screen.getByRole('button', { name: 'Cancel Delegation' }));
   await settle();
@@ -77,7 +77,7 @@ it.each<[string, Answer, string]>([
 ])('an update %s; the sheet stays open', async (_name, update, message) => {
   server([listed(member(7, 'Joko Prasetyo', 2))], update);
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Joko Prasetyo' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Joko Prasetyo, / }));
   await fireEvent.press(screen.getByRole('button', { name: 'Cancel Delegation' }));
   await settle();
   expect(alerts()).toEqual([['Ooops!', message]]);

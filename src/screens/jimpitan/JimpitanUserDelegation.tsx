@@ -23,7 +23,7 @@ export const SHEET_HEIGHT = 450;
 function MemberCard({ member, onPress }: { member: ClusterMember; onPress: (member: ClusterMember) => void }) {
   const delegated = member.role === 1;
   return (
-    <Pressable onPress={() => onPress(member)} accessibilityRole="button" accessibilityLabel={member.name} style={styles.card}>
+    <Pressable onPress={() => onPress(member)} accessibilityRole="button" accessibilityLabel={`${member.name}, ${delegated ? t.delegated : t.notDelegated}`} style={styles.card}>
       <Avatar path={member.avatar} name={member.name} size={36} />
       <View flex={1} style={styles.cardText}>
         <Text size={16} weight="600" numberOfLines={1}>

@@ -61,7 +61,8 @@ it('asks for the position for 2 s at most, posts it to the store without a token
   expect(locate).toHaveBeenCalledWith({ timeoutMs: 2000 });
   expect(seen).toEqual([{ url: NEARBY, method: 'POST', headers: expect.not.objectContaining({ Authorization: expect.anything() }), body: { lat: -6.1754, lon: 106.8272, distance: 3 } }]);
   const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-  expect(rows).toEqual(['Warung Nasi Bu Imas', 'Bakmi Pasar Baru']);
+  // Each row reads as it shows: name, address, distance.
+  expect(rows).toEqual(['Warung Nasi Bu Imas, Jl. Medan Merdeka Selatan No. 8, 0.4km', 'Bakmi Pasar Baru, 1.38km']);
   expect(screen.getByText('Jl. Medan Merdeka Selatan No. 8')).toBeTruthy();
   expect(screen.getByText('0.4km')).toBeTruthy();
   expect(screen.getByText('1.38km')).toBeTruthy();
@@ -76,7 +77,7 @@ it('a row opens its details with the record as read', async () => {
   recordFetch(() => listed(bakmi));
   const { stack } = await renderScreen('Nearby', Nearby);
   await settle();
-  await fireEvent.press(screen.getByRole('button', { name: 'Bakmi Pasar Baru' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Bakmi Pasar Baru, / }));
   expect(stack()).toEqual(['Home', 'Nearby', 'NearbyDetails']);
   expect(screen.getByText(`NearbyDetails ${JSON.stringify({ place: { id: 4, nama_merchant: 'Bakmi Pasar Baru', distance: 1.38, lat: -6.165, lon: 106.834 } })}`)).toBeTruthy();
 });

@@ -27,7 +27,13 @@ type MerchantRowProps = { place: NearbyMerchant; onPress: (place: NearbyMerchant
 
 function MerchantRow({ place, onPress }: MerchantRowProps) {
   return (
-    <Pressable onPress={() => onPress(place)} accessibilityRole="button" accessibilityLabel={place.nama_merchant} style={styles.row}>
+    <Pressable
+      onPress={() => onPress(place)}
+      accessibilityRole="button"
+      // Read as shown: name, address, distance.
+      accessibilityLabel={[place.nama_merchant, place.address, place.distance !== undefined ? t.distance(place.distance) : undefined].filter(Boolean).join(', ')}
+      style={styles.row}
+    >
       <MerchantPicture image={place.image} name={place.nama_merchant} />
       <View row alignItems="flex-start" style={styles.rowText}>
         <View flex={1}>

@@ -30,7 +30,7 @@ it('shows the merchant, its distance from the user, and calls its number', async
   expect(screen.getByText(/ from you$/)).toBeTruthy();
   expect(screen.getByLabelText('Picture of Warung Nasi Bu Imas')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Call this merchant' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Call this merchant, / }));
   expect(dial).toHaveBeenCalledWith('021-3841234');
 });
 
@@ -47,7 +47,7 @@ it.each<[string, string, object]>([
 
 it('a merchant without phone, place or picture: no call, no map button, a plain picture tile', async () => {
   await renderScreen('NearbyDetails', NearbyDetails, { place: online });
-  const call = screen.getByRole('button', { name: 'Call this merchant' });
+  const call = screen.getByRole('button', { name: /^Call this merchant, / });
   expect(call.props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
   expect(screen.getByText('No phone number')).toBeTruthy();
   await fireEvent.press(call);

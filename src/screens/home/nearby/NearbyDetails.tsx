@@ -60,7 +60,7 @@ export default function NearbyDetails({ navigation, route }: NativeStackScreenPr
           left={(props) => <List.Icon {...props} icon="phone" color={colors.primary} />}
           right={(props) => <List.Icon {...props} icon="chevron-right" />}
           accessibilityRole="button"
-          accessibilityLabel={t.callMerchant}
+          accessibilityLabel={`${t.callMerchant}, ${phone === undefined ? t.noPhone : phone}`}
           accessibilityState={{ disabled: phone === undefined }}
           style={phone === undefined ? styles.unavailable : undefined}
         />
