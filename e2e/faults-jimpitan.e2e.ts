@@ -1,0 +1,104 @@
+// Failures of the Jimpitan screens, with the mappings these screens add: the standing check
+// (400 waiting), subscribing (400 with the server's message), the cluster detail (the
+// server's `errors.message`); every other failure is the generic alert.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { expectValue, genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
+import type { Endpoint, Row } from './faults-kit.ts';
+import { setupHarness } from './harness.ts';
+
+const { test } = setupHarness();
+
+const BUDI = '081234567890';
+const JOKO = '081222223333';
+const located = { geolocation: { latitude: -6.3947, longitude: 106.8227 }, permissions: ['geolocation'] };
+
+const at = (method: Endpoint['method'], path: string): Endpoint => ({ method, path });
+const atHome = (page: Page) => page.getByRole('button', { name: 'Scan' }).waitFor();
+
+async function openJimpitan(page: Page) {
+  await atHome(page);
+  await page.getByRole('button', { name: 'Jimpitan' }).click();
+}
+
+test('onboarding and subscribing: the standing check, the cluster lists and the subscription each fail with their own text', async (h) => {
+  const page = await h.openSignedIn(BUDI, located);
+  await openJimpitan(page);
+  const start = page.getByRole('button', { name: 'Get Started' });
+  const checkRows: Row[] = [
+    ...genericRows('serverError', 'offline', 'timeout'),
+    { name: '400', fault: { status: 400, body: { message: 'waiting' } }, title: 'Waiting Approval', message: 'Please wait for admin to approve your request.' },
+  ];
+  await playRows(h, page, at('POST', '/api/population/check/user'), checkRows, () => start.click(), async (row) => {
+    if (row.name !== '400') return start.waitFor();
+    // Waiting: back to Home.
+    await atHome(page);
+    await openJimpitan(page);
+  });
+
+  // The subscribe page's lists load as it opens.
+  const listRows: Row[] = [
+    ...genericRows('serverError', 'offline').map((row) => ({ ...row, name: `nearest ${row.name}` })),
+    ...genericRows('serverError').map((row) => ({ ...row, name: `all clusters ${row.name}`, endpoint: at('GET', '/api/cluster') })),
+  ];
+  await playRows(h, page, at('POST', '/api/cluster/nearest'), listRows, () => start.click(), async (row) => {
+    if (row.endpoint) await page.getByRole('button', { name: 'Griya Asri RT 05' }).waitFor();
+    else await shown(page, 'No nearby cluster').waitFor();
+    await page.goBack();
+    await start.waitFor();
+  });
+
+  await start.click();
+  await page.getByRole('button', { name: 'Griya Asri RT 05' }).click();
+  await shown(page, 'Created by Joko Prasetyo').waitFor();
+  const subscribeRows: Row[] = [
+    { name: '400', fault: { status: 400, body: { message: 'You have a request waiting already.' } }, title: OOPS, message: 'You have a request waiting already.' },
+    { name: '400 without a text', fault: { status: 400, body: { errors: ['x'] } }, title: OOPS, message: GENERIC },
+    ...genericRows('serverError', 'offline', 'unauthorized'),
+  ];
+  await playRows(h, page, at('POST', '/api/population/subscribe'), subscribeRows, () => page.getByRole('button', { name: 'Subscribe this cluster' }).click(), async () => {
+    await shown(page, 'Created by Joko Prasetyo').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('subscribedToJimpitan')), null);
+  });
+  await page.getByRole('button', { name: 'Subscribe this cluster' }).click();
+  await page.getByText('You are subscribed successfully. Please wait for admin to approve your request.').waitFor();
+});
+
+test('dashboard and amount setting: failed loads and saves alert; the dashboard stays, the typed amount stays', async (h) => {
+  const page = await h.openSignedIn(JOKO);
+  await openJimpitan(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  const role = page.getByLabel('Role: Koordinator');
+  await role.waitFor();
+  await page.goBack();
+
+  const rows: Row[] = [
+    ...genericRows('serverError', 'offline').map((row) => ({ ...row, name: `balance ${row.name}` })),
+    ...genericRows('serverError').map((row) => ({ ...row, name: `history ${row.name}`, endpoint: at('GET', '/api/cluster/history/1') })),
+  ];
+  await playRows(h, page, at('GET', '/api/cluster/balance/1'), rows, () => openJimpitan(page), async () => {
+    await role.waitFor();
+    await page.goBack();
+  });
+
+  await openJimpitan(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const settings = shown(page, 'Tamvo-Jimpitan Settings');
+  await settings.waitFor();
+  const detailRows: Row[] = [
+    { name: '404', fault: { status: 404, body: { errors: { message: 'The cluster was not found.' } } }, title: OOPS, message: 'The cluster was not found.' },
+    { name: '500 without errors', fault: { status: 500, body: { message: 'Server Error' } }, title: OOPS, message: GENERIC },
+    ...genericRows('offline'),
+  ];
+  await playRows(h, page, at('GET', '/api/cluster/detail/1'), detailRows, () => page.getByRole('button', { name: 'Jimpitan amount' }).click(), () => settings.waitFor());
+
+  await page.getByRole('button', { name: 'Jimpitan amount' }).click();
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some((input) => input.value === '1000'));
+  const amount = page.getByLabel('Nominal').filter({ visible: true });
+  await amount.fill('1500');
+  await playRows(h, page, at('POST', '/api/cluster/1'), genericRows('serverError', 'offline'), () => page.getByRole('button', { name: 'Save' }).click(), () => expectValue(amount, '1500'));
+  await page.getByRole('button', { name: 'Save' }).click();
+  await shown(page, 'Jimpitan amount saved!').waitFor();
+});
