@@ -1,6 +1,7 @@
 import { PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { kitSettings } from '../../components/KitIcon';
 import { theme } from '../../resources/theme';
 import { store } from '../store';
 import Update from '../Update';
@@ -20,7 +21,7 @@ export { navigationRef } from './RootNavigator';
 export function Navigation({ opening }: { opening?: Opening }) {
   return (
     <StoreProvider store={store}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={kitSettings}>
         <RootNavigator opening={opening} />
       </PaperProvider>
     </StoreProvider>
@@ -30,7 +31,7 @@ export function Navigation({ opening }: { opening?: Opening }) {
 /** The forced update, shown by the splash in place of itself. */
 export function UpdateScreen() {
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={kitSettings}>
       <Update />
     </PaperProvider>
   );
