@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { expectValue, genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
+import { expectAlert, expectValue, genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
 
@@ -101,4 +101,41 @@ test('dashboard and amount setting: failed loads and saves alert; the dashboard 
   await playRows(h, page, at('POST', '/api/cluster/1'), genericRows('serverError', 'offline'), () => page.getByRole('button', { name: 'Save' }).click(), () => expectValue(amount, '1500'));
   await page.getByRole('button', { name: 'Save' }).click();
   await shown(page, 'Jimpitan amount saved!').waitFor();
+});
+
+test('delegation: a refused update says the server\'s message and the sheet stays; a failed list alerts the generic text', async (h) => {
+  const token = await h.apiToken(JOKO);
+  const members = (await (await fetch(`${h.baseURL}/api/population/cluster/1/approved`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } })).json()) as {
+    data: { id: number; user: { profile: { name: string } } }[];
+  };
+  const rudiId = members.data.find((member) => member.user.profile.name === 'Rudi Hartono')?.id;
+  assert.ok(rudiId);
+
+  const page = await h.openSignedIn(JOKO);
+  await openJimpitan(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const delegation = page.getByRole('button', { name: 'User delegation' });
+  const rudi = page.getByRole('button', { name: 'Rudi Hartono' });
+  await playRows(h, page, at('GET', '/api/population/cluster/1/approved'), genericRows('serverError', 'offline'), () => delegation.click(), async () => {
+    assert.equal(await rudi.count(), 0);
+    await page.goBack();
+    await delegation.waitFor();
+  });
+
+  await delegation.click();
+  await rudi.click();
+  await page.getByRole('radio', { name: '1 Week' }).click();
+  const rows: Row[] = [
+    { name: 'success false', fault: { status: 422, body: { success: false, message: 'Rudi is on leave this week.' } }, title: OOPS, message: 'Rudi is on leave this week.' },
+    { name: 'success missing', fault: { status: 403, body: { message: 'Only the Koordinator delegates.' } }, title: OOPS, message: 'Only the Koordinator delegates.' },
+    { name: 'success true', fault: { status: 500, body: { success: true, message: 'odd' } }, title: OOPS, message: GENERIC },
+    ...genericRows('offline', 'htmlPage'),
+  ];
+  await playRows(h, page, at('POST', `/api/population/${rudiId}`), rows, () => page.getByRole('button', { name: 'Delegate' }).click(), async () => {
+    await page.getByRole('button', { name: 'Delegate' }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: '1 Week' }).getAttribute('aria-checked'), 'true');
+  });
+  await page.getByRole('button', { name: 'Delegate' }).click();
+  await expectAlert(page, 'OK', 'User has been delegated to jimpit');
 });
