@@ -9,7 +9,8 @@ import { expectAlert, expectValue, fault, genericRows, GENERIC, inject, OOPS, pl
 import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
 
-const { test } = setupHarness();
+// The fake camera shows Chromium's moving test pattern and is granted without a prompt.
+const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
 
 const BUDI = '081234567890';
 const DEWI = '081355556666';
@@ -19,6 +20,16 @@ const at = (method: Endpoint['method'], path: string): Endpoint => ({ method, pa
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: /^Account/ }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
+}
+
+/** Presses the round button until the camera, once ready, has taken the picture. */
+async function capture(page: Page) {
+  const use = page.getByRole('button', { name: 'Use this photo' });
+  for (let attempt = 0; attempt < 40 && (await use.count()) === 0; attempt += 1) {
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    await use.waitFor({ timeout: 250 }).catch(() => undefined);
+  }
+  await use.waitFor();
 }
 
 async function tinyPng(page: Page): Promise<Buffer> {
@@ -161,4 +172,31 @@ test('password recovery and voucher: failures alert and keep the typed e-mail an
   });
   await signedIn.getByRole('button', { name: 'Redeem' }).click();
   await expectAlert(signedIn, 'Nice!', 'Hemat 10rb: Rp 10.000 has been added to your balance.');
+});
+
+test('identity verification: a failed upload alerts the generic text and keeps both photos for another try', async (h) => {
+  const page = await h.openSignedIn(DEWI, { permissions: ['geolocation'], geolocation: { latitude: -6.3947, longitude: 106.8227 } });
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Verify your account, Verify Now' }).click();
+  await page.getByRole('button', { name: 'Verify Now' }).click();
+  await page.getByRole('button', { name: 'Verify My ID' }).click();
+  await capture(page);
+  await page.getByRole('button', { name: 'Use this photo' }).click();
+  await page.getByRole('button', { name: 'Take a Selfie' }).click();
+  await capture(page);
+  await page.getByRole('button', { name: 'Use this photo' }).click();
+  await page.getByRole('heading', { name: 'Confirm your Photo' }).waitFor();
+  const photos = await page.getByRole('img').count();
+  assert.ok(photos >= 2, `pictures drawn: ${photos}`);
+  const rows: Row[] = [
+    ...genericRows('serverError', 'offline', 'unauthorized'),
+    { name: '422', fault: { status: 422, body: { errors: { ktp: ['The ktp must be an image.'] } } }, title: OOPS, message: GENERIC },
+  ];
+  await playRows(h, page, at('POST', '/api/accounts/getverified'), rows, () => page.getByRole('button', { name: 'Verify Now' }).click(), async () => {
+    await page.getByRole('heading', { name: 'Confirm your Photo' }).waitFor();
+    assert.equal(await page.getByRole('img').count(), photos);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userVerified')), '0');
+  });
+  await page.getByRole('button', { name: 'Verify Now' }).click();
+  await page.getByText('Verify in Process').waitFor();
 });
