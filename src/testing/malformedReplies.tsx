@@ -31,13 +31,13 @@ const HTML_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></he
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-// Ids stay as sent in most rows: an item whose id broke is rightly left out, which would
-// hide what the row is after (how the item's other members are drawn).
-const ID = /(^|_)id$/i;
+// Ids and kinds (`type`) stay as sent in most rows: an item whose id or kind broke is
+// rightly left out, which would hide what the row is after (how its other members are drawn).
+const ID = /(^|_)id$|^type$/i;
 
 /**
  * Rewrites every member below the top level; `leaf` gets each scalar, `node` each list and
- * record. Ids are kept unless `ids` says otherwise.
+ * record. Ids and kinds are kept unless `ids` says otherwise.
  */
 function rewrite(value: unknown, leaf: (scalar: unknown) => unknown, node?: (nested: unknown) => unknown, ids = false, top = true): unknown {
   if (Array.isArray(value) || isRecord(value)) {
@@ -178,6 +178,14 @@ async function renderScreen(route: string, component: ComponentType<never>, para
   );
 }
 
+/** Moves fake timers on by `ms`, then lets what they started finish. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
 /** Lets the replies and the renders they cause run. */
 export async function settle(turns = 40) {
   await act(async () => {
@@ -210,6 +218,8 @@ export type MalformedCase = {
   frame: string | RegExp | null;
   /** The calls that fail with an error status leave no alert (the screen's variant is silent). */
   silent?: boolean;
+  /** Runs the case on fake timers (the PIN pad checks a second after the last digit); see `advance`. */
+  fakeTimers?: boolean;
   /** What else must hold after the row (nothing stored from a reply that did not make sense, say). */
   check?: (row: string) => Promise<void>;
 };
@@ -238,6 +248,7 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
   describe.each(cases)('$title', (testCase) => {
     beforeEach(async () => {
       jest.clearAllMocks();
+      if (testCase.fakeTimers) jest.useFakeTimers();
       crashLog.clear();
       unhandled = [];
       switchRoot(testCase.root ?? 'App');
@@ -246,7 +257,10 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
       // React reports faults it catches on the console; the assertions below say more.
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
     });
-    afterEach(() => jest.restoreAllMocks());
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
 
     it.each(MALFORMED_REPLIES)('survives $name', async (row) => {
       const network = fakeNetwork(testCase.sound, testCase.broken, row);

@@ -23,6 +23,15 @@ function text(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * An amount a code asks for: whole rupiah as digits, from 0 up to what a number holds
+ * exactly. "-125000", "n/a" or "1e+21" is no amount anyone may be asked to confirm.
+ */
+function amountOf(value: unknown): string | undefined {
+  const amount = text(value)?.trim();
+  return amount !== undefined && /^\d+$/.test(amount) && Number.isSafeInteger(Number(amount)) ? amount : undefined;
+}
+
 /** The ScanResult in a scan reply's body (`data` of the body). */
 export function readScanResult(body: unknown): ScanResult {
   const data = isRecord(body) ? body.data : undefined;
@@ -33,7 +42,10 @@ export function readScanResult(body: unknown): ScanResult {
       const name = text(data.name);
       if (!phone || name === undefined) return { type: 'malformed' };
       // No amount on the code: an empty text, as the server sends it.
-      return { type: 'user', phone, name, amount: text(data.amount) ?? '' };
+      const sent = text(data.amount) ?? '';
+      const amount = sent === '' ? '' : amountOf(sent);
+      if (amount === undefined) return { type: 'malformed' };
+      return { type: 'user', phone, name, amount };
     }
     case 'merchant': {
       const merchant_name = text(data.merchant_name);
@@ -41,13 +53,15 @@ export function readScanResult(body: unknown): ScanResult {
       const mdr = typeof data.mdr === 'number' ? data.mdr : text(data.mdr);
       if (merchant_name === undefined || !merchant_number || mdr === undefined) return { type: 'malformed' };
       // "0" is how the server says "no amount"; a missing one means the same.
-      const amount = text(data.amount);
-      return { type: 'merchant', merchant_name, merchant_number, mdr, amount: amount === undefined || amount === '' ? '0' : amount };
+      const sent = text(data.amount);
+      const amount = sent === undefined || sent === '' ? '0' : amountOf(sent);
+      if (amount === undefined) return { type: 'malformed' };
+      return { type: 'merchant', merchant_name, merchant_number, mdr, amount };
     }
     case 'tstore': {
       const machine = text(data.machine);
       const merchant_name = text(data.merchant_name);
-      const amount = text(data.amount);
+      const amount = amountOf(data.amount);
       // A store code always pays its own amount; without one there is nothing to confirm.
       if (!machine || merchant_name === undefined || !amount) return { type: 'malformed' };
       return { type: 'tstore', machine, merchant_name, amount };
