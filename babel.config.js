@@ -9,12 +9,13 @@ const dynamicImportUnderJest = () => ({
   },
 });
 
-// The screen list names each screen with `() => import(...)`, one line per screen. The web
-// build would make every one a chunk of its own and hoist whatever two of them share (Paper,
-// forms, the kit) into the first load. In this one file the imports become plain requires,
-// so all screens ride in the single chunk that loads the list (featureScreens.ts), and a
-// screen's module still runs only when the screen first opens. The stand-in for the
-// promise is already settled, so React.lazy draws the screen at once instead of suspending.
+// The screen list names each screen of the signed-in core with `() => import(...)`, one line
+// per screen. The web build would make every one a chunk of its own and hoist whatever two of
+// them share (Paper, forms, the kit) into the first load. In this one file the imports become
+// plain requires, so those screens ride in the chunk that loads the list (featureBundle.tsx),
+// and a screen's module still runs only when the screen first opens. The stand-in for the
+// promise is already settled, so the screen draws at once instead of waiting a turn. The
+// other features' chunks are loaded from featureChunks.ts, whose import() stays as it is.
 const screenList = path.join(path.sep, 'src', 'app', 'navigation', 'screens.ts');
 const screensInOneChunk = ({ template }) => {
   const settled = template.expression(`({

@@ -1,6 +1,6 @@
 // npm run bench: the app against a one-screen Expo web app, side by side in one run.
 // Prints JSON. A measurement for people, never a gate in CI.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -12,10 +12,11 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildWeb, ensureDependencies, root } from './lib.mjs';
 import { signInFigures } from './benchSignIn.ts';
 import { lighthouseFigures } from './benchLighthouse.ts';
+import { roundTripFigures } from './benchRoundTrips.ts';
 
 const RUNS = 5;
-// Chunks loaded on demand are listed from this gzip size up, so a heavy newcomer shows.
-const LISTED_CHUNK_BYTES = 20 * 1024;
+// The signed-in core's chunk (src/app/navigation/featureBundle.tsx).
+const CORE_CHUNK = 'featureBundle';
 
 // Ready when an element of the accessible name (aria-label) or the visible text shows.
 type Target = { name: string; webRoot: string; readyLabel?: string; readyText?: string; baseURL: string };
@@ -66,26 +67,38 @@ async function coldLoad(browser: Browser, target: Target): Promise<Load> {
   return { ms, scriptGzipBytes: sizes.reduce((a, b) => a + b, 0) };
 }
 
-type ChunkSizes = { entryGzipKiB: number; commonGzipKiB: number; onDemandOver20KiB: Record<string, number> };
+type ChunkSizes = {
+  /** Every script index.html loads (the entry, the runtime, a common chunk if any). */
+  upFrontGzipKiB: number;
+  entryGzipKiB: number;
+  commonGzipKiB: number;
+  /** The signed-in core (navigators, Home, sign-in, the payment road), fetched after the first screen. */
+  coreGzipKiB: number;
+  /** The chunks fetched when one of their screens opens, by name. */
+  onDemandGzipKiB: Record<string, number>;
+};
 
 const kib = (bytes: number) => +(bytes / 1024).toFixed(1);
 
-/**
- * The web build's chunks: the entry and the common chunk (both loaded by index.html up front)
- * and the chunks loaded on demand that weigh more than the listing threshold.
- */
+/** The web build's chunks and what each weighs, gzip. */
 function chunkSizes(webRoot: string): ChunkSizes {
   const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const sizes: ChunkSizes = { entryGzipKiB: 0, commonGzipKiB: 0, onDemandOver20KiB: {} };
+  const sizes: ChunkSizes = { upFrontGzipKiB: 0, entryGzipKiB: 0, commonGzipKiB: 0, coreGzipKiB: 0, onDemandGzipKiB: {} };
+  let upFront = 0;
+  const onDemand: [string, number][] = [];
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
     const gzipBytes = gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
     // Chunk files are "<name>-<content hash>.js".
     const name = file.replace(/-[0-9a-f]{16,}\.js$/, '');
+    if (html.includes(file)) upFront += gzipBytes;
     if (name === 'index') sizes.entryGzipKiB = kib(gzipBytes);
     else if (name === '__common') sizes.commonGzipKiB = kib(gzipBytes);
-    else if (!html.includes(file) && gzipBytes > LISTED_CHUNK_BYTES) sizes.onDemandOver20KiB[name] = kib(gzipBytes);
+    else if (name === CORE_CHUNK) sizes.coreGzipKiB = kib(gzipBytes);
+    else if (!html.includes(file)) onDemand.push([name, kib(gzipBytes)]);
   }
+  sizes.upFrontGzipKiB = kib(upFront);
+  sizes.onDemandGzipKiB = Object.fromEntries(onDemand.sort((a, b) => b[1] - a[1]));
   return sizes;
 }
 
@@ -196,12 +209,51 @@ async function historyFigures(browser: Browser, appRoot: string) {
   };
 }
 
+async function roundTrips(browser: Browser, appRoot: string) {
+  const server = await buildServer({ mode: 'test', dbFile: ':memory:', webRoot: appRoot, logger: () => undefined });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  try {
+    return await roundTripFigures(browser, server, `http://127.0.0.1:${address.port}`);
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * How the stand-in serves the build: the encoding and cache lifetime of the page and of the
+ * hashed bundles, as a browser that accepts brotli and gzip gets them.
+ */
+async function servingFigures(baseURL: string, webRoot: string) {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const bundle = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  const headersOf = async (urlPath: string) => {
+    const response = await fetch(baseURL + urlPath, { headers: { 'accept-encoding': 'br, gzip' } });
+    await response.arrayBuffer();
+    return { encoding: response.headers.get('content-encoding') ?? 'none', cacheControl: response.headers.get('cache-control') ?? '' };
+  };
+  const page = await headersOf('/');
+  const script = bundle ? await headersOf(bundle) : { encoding: 'missing', cacheControl: '' };
+  const maxAge = Number(/max-age=(\d+)/.exec(script.cacheControl)?.[1] ?? 0);
+  return {
+    page,
+    hashedBundle: script,
+    // Compressed, and kept for at least 30 days without asking again.
+    ok: script.encoding !== 'none' && script.encoding !== 'missing' && maxAge >= 30 * 24 * 3600 && page.encoding !== 'none',
+  };
+}
+
 async function main() {
   ensureDependencies();
-  const appRoot = path.join(root, 'dist');
   const baselineDir = path.join(root, 'bench', 'baseline');
-  if ((await buildWeb()) !== 0) throw new Error('app web build failed');
-  if ((await buildWeb({ cwd: baselineDir })) !== 0) throw new Error('baseline web build failed');
+  // BENCH_WEB_ROOT measures a web build made beforehand (say, one of several side by side)
+  // instead of building the app into dist/; the baseline is then built only when it has no build.
+  const prebuilt = process.env.BENCH_WEB_ROOT;
+  const appRoot = prebuilt ? path.resolve(root, prebuilt) : path.join(root, 'dist');
+  if (!prebuilt && (await buildWeb()) !== 0) throw new Error('app web build failed');
+  const baselineBuilt = existsSync(path.join(baselineDir, 'dist', 'index.html'));
+  if ((!prebuilt || !baselineBuilt) && (await buildWeb({ cwd: baselineDir })) !== 0) throw new Error('baseline web build failed');
 
   const app = await serve(appRoot);
   const baseline = await serve(path.join(baselineDir, 'dist'));
@@ -215,6 +267,8 @@ async function main() {
   let history: Awaited<ReturnType<typeof historyFigures>> | undefined;
   let signIn: Awaited<ReturnType<typeof signInFigures>> | undefined;
   let lighthouse: Awaited<ReturnType<typeof lighthouseFigures>> | undefined;
+  let homeTransferRoundTrips: Awaited<ReturnType<typeof roundTrips>> | undefined;
+  let serving: Awaited<ReturnType<typeof servingFigures>> | undefined;
   try {
     // Alternate the two so that machine noise falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
@@ -224,6 +278,8 @@ async function main() {
     }
     history = await historyFigures(browser, appRoot);
     signIn = await signInFigures(browser, app.baseURL, RUNS);
+    homeTransferRoundTrips = await roundTrips(browser, appRoot);
+    serving = await servingFigures(app.baseURL, appRoot);
     lighthouse = await lighthouseFigures(app.baseURL);
   } finally {
     await browser.close();
@@ -249,8 +305,11 @@ async function main() {
     history,
     // Press on Login until Home shows the balance; waitingOnServerMs is the time some API reply was pending.
     signIn,
+    // Home → Account menu → Transfer → back, 50 times: heap after the first and the last, every request made.
+    homeTransferRoundTrips,
     // Mobile form factor; scores out of 100, metrics in ms (layout shift unitless).
     lighthouse,
+    serving,
   };
   console.log(JSON.stringify(report, null, 2));
 }

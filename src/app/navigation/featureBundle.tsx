@@ -8,10 +8,11 @@ import Update from '../Update';
 import type { Opening } from './welcomeNavigation';
 import { RootNavigator } from './RootNavigator';
 
-// Everything after the first screen, as one chunk (see featureScreens.ts): the navigators,
-// every screen, and what they share (Paper, forms, the global store). screens.ts names each
-// screen with import(), and the build turns those into plain requires (babel.config.js),
-// so the screens come with this chunk and none of their shared code joins the first load.
+// The signed-in core, as one chunk (see featureScreens.ts): the navigators, Home, sign-in,
+// the payment road, the kit and what they share (Paper, forms, the global store). screens.ts
+// names these screens with import(), and the build turns those into plain requires
+// (babel.config.js), so they come with this chunk. The other features are chunks of their own
+// fetched when one of their screens opens (featureChunks.ts).
 
 export { navigateTo } from '../routes';
 export { iconSet } from '../../assets/icons/set';

@@ -1,9 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useReducer } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { showAlert } from '../../platform/alert';
+import { strings } from '../../resources/strings';
 import { colors } from '../../resources/theme';
 
 export type RouteOf<P extends ParamListBase> = Extract<keyof P, string>;
@@ -24,27 +26,73 @@ type ScreenModule<P extends ParamListBase, N extends RouteOf<P>> = {
   default: ComponentType<NativeStackScreenProps<P, N>>;
 };
 
+/** A screen exported by name from a chunk module: `fromChunk(billsChunk, 'Bill')`. */
+export function fromChunk<C, K extends keyof C>(load: () => Promise<C>, key: K): () => Promise<{ default: C[K] }> {
+  return () => load().then((chunk) => ({ default: chunk[key] }));
+}
+
 /**
  * Screen entries of one stack. A screen module default-exports its component; it is loaded
  * the first time the route opens, so the first screen does not pay for every feature.
  *
  *   const home = screenOf<HomeStackParamList>();
- *   home.lazy('Nearby', () => import('../../screens/home/Nearby')),
+ *   home.lazy('WIP', () => import('../../screens/home/WIP')),
+ *   home.lazy('Nearby', fromChunk(nearbyChunk, 'Nearby')),
  */
 export function screenOf<P extends ParamListBase>() {
   return {
     lazy<N extends RouteOf<P>>(
       name: N,
-      load: () => Promise<ScreenModule<P, N>>,
+      load: () => PromiseLike<ScreenModule<P, N>>,
       options?: ScreenOptions<P, N>,
     ): ScreenEntry<P> {
-      const Loaded = lazy(load);
+      let loaded: ComponentType<NativeStackScreenProps<P, N>> | undefined;
+      let loading: Promise<void> | undefined;
+      // One load at a time; a failed one (say, offline) is tried again on the next call. The
+      // core chunk's screens come as settled stand-ins, so `loaded` is set within the call.
+      const start = (): Promise<void> => {
+        if (!loading) {
+          const attempt = new Promise<void>((resolve, reject) => {
+            load().then((module) => {
+              loaded = module.default;
+              resolve();
+            }, reject);
+          });
+          loading = attempt;
+          attempt.catch(() => {
+            if (loading === attempt) loading = undefined;
+          });
+        }
+        return loading;
+      };
       function LazyScreen(props: NativeStackScreenProps<P, N>) {
-        return (
-          <Suspense fallback={<View style={styles.pending} />}>
-            <Loaded {...props} />
-          </Suspense>
-        );
+        const [, redraw] = useReducer((count: number) => count + 1, 0);
+        if (!loaded) start().catch(() => undefined);
+        const { navigation } = props;
+        useEffect(() => {
+          if (loaded) return undefined;
+          let live = true;
+          const attempt = () =>
+            start().then(
+              () => live && redraw(),
+              () => {
+                if (!live) return;
+                showAlert(strings.error.title, strings.error.message);
+                if (navigation.canGoBack()) navigation.goBack();
+              },
+            );
+          attempt();
+          // A tab's first screen has nowhere to go back to: it tries again when it is shown again.
+          const unsubscribe = navigation.addListener('focus', () => {
+            if (!loaded) attempt();
+          });
+          return () => {
+            live = false;
+            unsubscribe();
+          };
+        }, [navigation]);
+        const Screen = loaded;
+        return Screen ? <Screen {...props} /> : <View style={styles.pending} />;
       }
       LazyScreen.displayName = `Lazy(${name})`;
       return { name, component: LazyScreen as ComponentType<object>, options: options as ScreenOptions<P, RouteOf<P>> };

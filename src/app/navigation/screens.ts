@@ -12,12 +12,30 @@ import { charityListOptions, donationInputOptions, overPictureOptions } from '..
 import { historyChartOptions, historyDetailOptions, historyListOptions } from '../../screens/history/headerOptions';
 import { jimpitanDashboardHeader, jimpitanOnBoardHeader, jimpitanWhiteHeader } from '../../screens/jimpitan/headerOptions';
 import SplashScreen from '../Splash';
-import { screenOf } from './screenEntry';
+import { fromChunk, screenOf } from './screenEntry';
+import {
+  accountChunk,
+  billsChunk,
+  charityChunk,
+  historyChunk,
+  inboxChunk,
+  jimpitanChunk,
+  nearbyChunk,
+  newsChunk,
+  receiveChunk,
+  registrationChunk,
+  topUpChunk,
+} from './featureChunks';
 import type { ScreenEntry } from './screenEntry';
 
 // The screens each stack registers, first screen first. A feature adds its screen with
 // one line in its stack's list; the header settings of every route are already in
 // headers.tsx, and a line may add finer options as a third argument.
+//
+// `() => import(...)` here names a screen of the signed-in core chunk: Home, sign-in, the
+// payment road and the result pages. The build turns these imports into requires
+// (babel.config.js), so they come with the core and the screen's module runs when the screen
+// first opens. Every other feature is named through its chunk's loader (featureChunks.ts).
 
 // Result pages end a flow: no swipe back into it. The scanner's title sits small over the camera.
 const resultOptions = { gestureEnabled: false } as const;
@@ -63,17 +81,17 @@ export const authScreens: ScreenEntry<AuthStackParamList>[] = [
   auth.lazy('Onboarding', () => import('../../screens/auth/Onboarding')),
   auth.lazy('Login', () => import('../../screens/auth/Login')),
   auth.lazy('LoginPIN', () => import('../../screens/auth/LoginPIN')),
-  auth.lazy('Account', () => import('../../screens/auth/register/Account')),
-  auth.lazy('OTP', () => import('../../screens/auth/register/OTP')),
-  auth.lazy('Password', () => import('../../screens/auth/register/Password')),
-  auth.lazy('ResetPassword', () => import('../../screens/account/ResetPassword')),
-  auth.lazy('PIN', () => import('../../screens/auth/register/PIN')),
+  auth.lazy('Account', fromChunk(registrationChunk, 'RegisterAccount')),
+  auth.lazy('OTP', fromChunk(registrationChunk, 'OTP')),
+  auth.lazy('Password', fromChunk(registrationChunk, 'Password')),
+  auth.lazy('ResetPassword', fromChunk(registrationChunk, 'ResetPassword')),
+  auth.lazy('PIN', fromChunk(registrationChunk, 'PIN')),
   auth.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
 ];
 
 export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Home', () => import('../../screens/home/Home')),
-  home.lazy('News', () => import('../../screens/home/News')),
+  home.lazy('News', fromChunk(newsChunk, 'News')),
   home.lazy('WIP', () => import('../../screens/home/WIP')),
   home.lazy('Update', () => import('../Update')),
   home.lazy('Scan', () => import('../../screens/payments/Scan'), scanOptions),
@@ -84,69 +102,69 @@ export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
   home.lazy('Fail', () => import('../../screens/result/Fail'), resultOptions),
   home.lazy('WaitingPayment', () => import('../../screens/result/WaitingPayment'), waitingPaymentOptions),
-  home.lazy('TamvoID', () => import('../../screens/home/receive/TamvoID')),
-  home.lazy('Receive', () => import('../../screens/home/receive/Receive')),
-  home.lazy('Nearby', () => import('../../screens/home/nearby/Nearby')),
-  home.lazy('NearbyDetails', () => import('../../screens/home/nearby/NearbyDetails')),
-  home.lazy('NearbyMap', () => import('../../screens/home/nearby/NearbyMap'), nearbyMapOptions),
-  home.lazy('TopUp', () => import('../../screens/topup/TopUp')),
-  home.lazy('TopUpMethod', () => import('../../screens/topup/TopUpMethod')),
-  home.lazy('TopUpWebView', () => import('../../screens/topup/TopUpWebView')),
-  home.lazy('LinkAja', () => import('../../screens/topup/LinkAja')),
-  home.lazy('Midtrans', () => import('../../screens/topup/Midtrans')),
-  home.lazy('BankTransfer', () => import('../../screens/topup/BankTransfer')),
-  home.lazy('Bill', () => import('../../screens/bills/Bill')),
-  home.lazy('BillPulsa', () => import('../../screens/bills/BillPulsa')),
-  home.lazy('BillPulsaDetail', () => import('../../screens/bills/BillPulsaDetail')),
-  home.lazy('BillPLN', () => import('../../screens/bills/BillPLN')),
-  home.lazy('BillPLNDetail', () => import('../../screens/bills/BillPLNDetail')),
-  home.lazy('TransactionInputPLN', () => import('../../screens/bills/TransactionInputPLN')),
-  home.lazy('BillGame', () => import('../../screens/bills/BillGame'), gamesOptions),
-  home.lazy('BillGameDetail', () => import('../../screens/bills/BillGameDetail')),
-  home.lazy('Charity', () => import('../../screens/charity/Charity'), overPictureOptions),
-  home.lazy('CharitySearch', () => import('../../screens/charity/CharitySearch')),
-  home.lazy('CharityList', () => import('../../screens/charity/CharityList'), charityListOptions),
-  home.lazy('CharityDetail', () => import('../../screens/charity/CharityDetail'), overPictureOptions),
-  home.lazy('TransactionInputCharity', () => import('../../screens/charity/TransactionInputCharity'), donationInputOptions),
-  home.lazy('JimpitanOnBoard', () => import('../../screens/jimpitan/JimpitanOnBoard'), jimpitanOnBoardHeader),
-  home.lazy('JimpitanSubscribe', () => import('../../screens/jimpitan/JimpitanSubscribe'), jimpitanWhiteHeader),
-  home.lazy('JimpitanDashboard', () => import('../../screens/jimpitan/JimpitanDashboard'), jimpitanDashboardHeader),
-  home.lazy('JimpitanHistoryDetail', () => import('../../screens/jimpitan/JimpitanHistoryDetail'), jimpitanWhiteHeader),
-  home.lazy('JimpitanDashboardSettings', () => import('../../screens/jimpitan/JimpitanDashboardSettings'), jimpitanWhiteHeader),
-  home.lazy('JimpitanAmountSetting', () => import('../../screens/jimpitan/JimpitanAmountSetting'), jimpitanWhiteHeader),
-  home.lazy('JimpitanBank', () => import('../../screens/jimpitan/JimpitanBank'), jimpitanWhiteHeader),
-  home.lazy('JimpitanWithdraw', () => import('../../screens/jimpitan/JimpitanWithdraw'), jimpitanWhiteHeader),
-  home.lazy('JimpitanUserDelegation', () => import('../../screens/jimpitan/JimpitanUserDelegation'), jimpitanWhiteHeader),
-  home.lazy('JimpitanPayment', () => import('../../screens/jimpitan/JimpitanPayment'), jimpitanWhiteHeader),
-  home.lazy('JimpitanPaymentInput', () => import('../../screens/jimpitan/JimpitanPaymentInput'), jimpitanWhiteHeader),
+  home.lazy('TamvoID', fromChunk(receiveChunk, 'TamvoID')),
+  home.lazy('Receive', fromChunk(receiveChunk, 'Receive')),
+  home.lazy('Nearby', fromChunk(nearbyChunk, 'Nearby')),
+  home.lazy('NearbyDetails', fromChunk(nearbyChunk, 'NearbyDetails')),
+  home.lazy('NearbyMap', fromChunk(nearbyChunk, 'NearbyMap'), nearbyMapOptions),
+  home.lazy('TopUp', fromChunk(topUpChunk, 'TopUp')),
+  home.lazy('TopUpMethod', fromChunk(topUpChunk, 'TopUpMethod')),
+  home.lazy('TopUpWebView', fromChunk(topUpChunk, 'TopUpWebView')),
+  home.lazy('LinkAja', fromChunk(topUpChunk, 'LinkAja')),
+  home.lazy('Midtrans', fromChunk(topUpChunk, 'Midtrans')),
+  home.lazy('BankTransfer', fromChunk(topUpChunk, 'BankTransfer')),
+  home.lazy('Bill', fromChunk(billsChunk, 'Bill')),
+  home.lazy('BillPulsa', fromChunk(billsChunk, 'BillPulsa')),
+  home.lazy('BillPulsaDetail', fromChunk(billsChunk, 'BillPulsaDetail')),
+  home.lazy('BillPLN', fromChunk(billsChunk, 'BillPLN')),
+  home.lazy('BillPLNDetail', fromChunk(billsChunk, 'BillPLNDetail')),
+  home.lazy('TransactionInputPLN', fromChunk(billsChunk, 'TransactionInputPLN')),
+  home.lazy('BillGame', fromChunk(billsChunk, 'BillGame'), gamesOptions),
+  home.lazy('BillGameDetail', fromChunk(billsChunk, 'BillGameDetail')),
+  home.lazy('Charity', fromChunk(charityChunk, 'Charity'), overPictureOptions),
+  home.lazy('CharitySearch', fromChunk(charityChunk, 'CharitySearch')),
+  home.lazy('CharityList', fromChunk(charityChunk, 'CharityList'), charityListOptions),
+  home.lazy('CharityDetail', fromChunk(charityChunk, 'CharityDetail'), overPictureOptions),
+  home.lazy('TransactionInputCharity', fromChunk(charityChunk, 'TransactionInputCharity'), donationInputOptions),
+  home.lazy('JimpitanOnBoard', fromChunk(jimpitanChunk, 'JimpitanOnBoard'), jimpitanOnBoardHeader),
+  home.lazy('JimpitanSubscribe', fromChunk(jimpitanChunk, 'JimpitanSubscribe'), jimpitanWhiteHeader),
+  home.lazy('JimpitanDashboard', fromChunk(jimpitanChunk, 'JimpitanDashboard'), jimpitanDashboardHeader),
+  home.lazy('JimpitanHistoryDetail', fromChunk(jimpitanChunk, 'JimpitanHistoryDetail'), jimpitanWhiteHeader),
+  home.lazy('JimpitanDashboardSettings', fromChunk(jimpitanChunk, 'JimpitanDashboardSettings'), jimpitanWhiteHeader),
+  home.lazy('JimpitanAmountSetting', fromChunk(jimpitanChunk, 'JimpitanAmountSetting'), jimpitanWhiteHeader),
+  home.lazy('JimpitanBank', fromChunk(jimpitanChunk, 'JimpitanBank'), jimpitanWhiteHeader),
+  home.lazy('JimpitanWithdraw', fromChunk(jimpitanChunk, 'JimpitanWithdraw'), jimpitanWhiteHeader),
+  home.lazy('JimpitanUserDelegation', fromChunk(jimpitanChunk, 'JimpitanUserDelegation'), jimpitanWhiteHeader),
+  home.lazy('JimpitanPayment', fromChunk(jimpitanChunk, 'JimpitanPayment'), jimpitanWhiteHeader),
+  home.lazy('JimpitanPaymentInput', fromChunk(jimpitanChunk, 'JimpitanPaymentInput'), jimpitanWhiteHeader),
 ];
 
 export const inboxScreens: ScreenEntry<InboxStackParamList>[] = [
-  inbox.lazy('Inbox', () => import('../../screens/inbox/Inbox')),
-  inbox.lazy('InboxDetail', () => import('../../screens/inbox/InboxDetail')),
+  inbox.lazy('Inbox', fromChunk(inboxChunk, 'Inbox')),
+  inbox.lazy('InboxDetail', fromChunk(inboxChunk, 'InboxDetail')),
 ];
 
 export const historyScreens: ScreenEntry<HistoryStackParamList>[] = [
-  history.lazy('History', () => import('../../screens/history/History'), historyListOptions),
-  history.lazy('HistoryDetail', () => import('../../screens/history/HistoryDetail'), historyDetailOptions),
-  history.lazy('HistoryChart', () => import('../../screens/history/HistoryChart'), historyChartOptions),
-  history.lazy('HistoryPendingDetail', () => import('../../screens/history/HistoryPendingDetail'), historyDetailOptions),
+  history.lazy('History', fromChunk(historyChunk, 'History'), historyListOptions),
+  history.lazy('HistoryDetail', fromChunk(historyChunk, 'HistoryDetail'), historyDetailOptions),
+  history.lazy('HistoryChart', fromChunk(historyChunk, 'HistoryChart'), historyChartOptions),
+  history.lazy('HistoryPendingDetail', fromChunk(historyChunk, 'HistoryPendingDetail'), historyDetailOptions),
 ];
 
 export const accountScreens: ScreenEntry<AccountStackParamList>[] = [
-  account.lazy('Account', () => import('../../screens/account/Account')),
-  account.lazy('VerifyAccount', () => import('../../screens/account/VerifyAccount')),
-  account.lazy('VerifyID', () => import('../../screens/account/VerifyID')),
-  account.lazy('VerifyIDCamera', () => import('../../screens/account/VerifyIDCamera'), { title: strings.accountVerifyIDCamera.title, headerShadowVisible: false }),
-  account.lazy('VerifySelfie', () => import('../../screens/account/VerifySelfie')),
-  account.lazy('VerifySelfieCamera', () => import('../../screens/account/VerifySelfieCamera'), { title: strings.accountVerifySelfieCamera.title, headerShadowVisible: false }),
-  account.lazy('VerifyConfirm', () => import('../../screens/account/VerifyConfirm')),
-  account.lazy('EditPassword', () => import('../../screens/account/EditPassword')),
-  account.lazy('EditPIN', () => import('../../screens/account/EditPIN')),
-  account.lazy('EditProfile', () => import('../../screens/account/EditProfile'), { headerShadowVisible: false }),
-  account.lazy('ResetPassword', () => import('../../screens/account/ResetPassword')),
-  account.lazy('ResetPIN', () => import('../../screens/account/ResetPIN')),
+  account.lazy('Account', fromChunk(accountChunk, 'Account')),
+  account.lazy('VerifyAccount', fromChunk(accountChunk, 'VerifyAccount')),
+  account.lazy('VerifyID', fromChunk(accountChunk, 'VerifyID')),
+  account.lazy('VerifyIDCamera', fromChunk(accountChunk, 'VerifyIDCamera'), { title: strings.accountVerifyIDCamera.title, headerShadowVisible: false }),
+  account.lazy('VerifySelfie', fromChunk(accountChunk, 'VerifySelfie')),
+  account.lazy('VerifySelfieCamera', fromChunk(accountChunk, 'VerifySelfieCamera'), { title: strings.accountVerifySelfieCamera.title, headerShadowVisible: false }),
+  account.lazy('VerifyConfirm', fromChunk(accountChunk, 'VerifyConfirm')),
+  account.lazy('EditPassword', fromChunk(accountChunk, 'EditPassword')),
+  account.lazy('EditPIN', fromChunk(accountChunk, 'EditPIN')),
+  account.lazy('EditProfile', fromChunk(accountChunk, 'EditProfile'), { headerShadowVisible: false }),
+  account.lazy('ResetPassword', fromChunk(registrationChunk, 'ResetPassword')),
+  account.lazy('ResetPIN', fromChunk(accountChunk, 'ResetPIN')),
   account.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
-  account.lazy('Voucher', () => import('../../screens/account/Voucher'), { headerShadowVisible: false }),
+  account.lazy('Voucher', fromChunk(accountChunk, 'Voucher'), { headerShadowVisible: false }),
 ];
 

@@ -1,0 +1,170 @@
+// Part of npm run bench: 50 round trips Home → Transfer (through the Account tab's menu, the
+// way the app offers it) → back, signed in as a verified user. The JavaScript heap after the
+// first trip against that after the last, each after forced garbage collection, and every
+// request the page made during the trips, checked against those the screens ask for.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { issueToken } from '../server/src/auth.ts';
+import type { buildServer } from '../server/src/app.ts';
+
+const PHONE = '081234567890';
+const BALANCE_TEXT = 'Rp 1.500.000';
+export const ROUND_TRIPS = 50;
+
+// What the screens on the way load each time they come into view: Home its balance, lists and
+// unread flags, the account menu the verification status. Transfer asks for nothing until its
+// form is sent. Pictures of Home's lists and the app's own script chunks are expected too.
+const EXPECTED_API = new Set([
+  'GET /api/accounts/history/notification',
+  'GET /api/accounts/balance',
+  'GET /api/events/charity/featured',
+  'GET /api/newsfeed/rss',
+  'GET /api/accounts/verified',
+  // Home's push channel, opened again when a dropped stream is noticed.
+  'GET /api/push/stream',
+]);
+
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+export type RoundTripFigures = {
+  roundTrips: number;
+  /** V8's used heap size after forced garbage collection, compiled code included. */
+  heapAfterFirstMiB: number;
+  heapAfterLastMiB: number;
+  heapRatio: number;
+  /** The same from heap snapshots, without compiled code: the figure leaks show in. */
+  heapWithoutCodeAfterFirstMiB: number;
+  heapWithoutCodeAfterLastMiB: number;
+  heapWithoutCodeRatio: number;
+  /** "METHOD path" → how many times, over all trips. */
+  requests: Record<string, number>;
+  /** Requests outside those the screens ask for, or a script chunk fetched more than once. */
+  unexpected: string[];
+};
+
+/** Waits until no request of the page is open, and stays so for a moment. */
+async function settle(page: Page, open: () => number): Promise<void> {
+  for (let quiet = 0; quiet < 3; ) {
+    await page.waitForTimeout(50);
+    quiet = open() === 0 ? quiet + 1 : 0;
+  }
+}
+
+type HeapReading = { usedMiB: number; withoutCodeMiB: number };
+
+/**
+ * The heap after forced garbage collection: V8's used size, and the same from a heap snapshot
+ * without compiled code. Functions that run again and again get optimised machine code, which
+ * V8 keeps on the heap too; that grows over the first trips without anything being kept alive
+ * by the app, so leaks are judged on the rest: objects, strings, closures, DOM nodes.
+ */
+async function heapReading(cdp: CDPSession): Promise<HeapReading> {
+  // Twice: the first pass may leave what only finalizers of that pass set free.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let withoutCode = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    if (snapshot.nodes[at + typeAt] !== codeType) withoutCode += snapshot.nodes[at + sizeAt] ?? 0;
+  }
+  return { usedMiB: heap.usedSize / 1024 / 1024, withoutCodeMiB: withoutCode / 1024 / 1024 };
+}
+
+export async function roundTripFigures(browser: Browser, server: Server, baseURL: string): Promise<RoundTripFigures> {
+  const { db } = server.tamvo;
+  const user = db.prepare('SELECT id, phone, name, email, is_verified FROM users WHERE phone = ?').get(PHONE) as
+    | { id: number; phone: string; name: string; email: string; is_verified: string }
+    | undefined;
+  if (!user) throw new Error(`no demo user ${PHONE}`);
+  const { token } = issueToken(db, user.id);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL });
+  const session = {
+    userToken: `Bearer ${token}`, userID: String(user.id), userName: user.name, userPhone: user.phone,
+    userEmail: user.email, userAvatar: '', userVerified: user.is_verified,
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, session);
+  const page = await context.newPage();
+
+  // The push stream (an event stream held open by Home) is not waited for.
+  const held = (url: string) => new URL(url).pathname === '/api/push/stream';
+  let open = 0;
+  let recording = false;
+  const requests = new Map<string, number>();
+  const kinds = new Map<string, string>();
+  page.on('request', (request) => {
+    if (!held(request.url())) open += 1;
+    if (!recording) return;
+    const url = new URL(request.url());
+    const key = `${request.method()} ${url.origin === baseURL ? url.pathname : url.href}`;
+    requests.set(key, (requests.get(key) ?? 0) + 1);
+    kinds.set(key, request.resourceType());
+  });
+  const done = (request: { url(): string }) => {
+    if (!held(request.url())) open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+
+  await page.goto('/');
+  await page.getByText(BALANCE_TEXT).waitFor({ timeout: 30000 });
+  await settle(page, () => open);
+  const cdp = await context.newCDPSession(page);
+
+  const home = page.getByRole('button', { name: 'Scan' });
+  const roundTrip = async () => {
+    await page.getByRole('tab', { name: /^Account/ }).click();
+    await page.getByText('Transfer', { exact: true }).click();
+    await page.getByText('Select transfer method').waitFor();
+    await page.goBack();
+    await home.waitFor();
+    await page.getByRole('tab', { name: /^Home/, selected: true }).waitFor();
+    await settle(page, () => open);
+  };
+
+  recording = true;
+  let first: HeapReading = { usedMiB: NaN, withoutCodeMiB: NaN };
+  for (let trip = 1; trip <= ROUND_TRIPS; trip += 1) {
+    await roundTrip();
+    if (trip === 1) first = await heapReading(cdp);
+  }
+  const last = await heapReading(cdp);
+  recording = false;
+  await context.close();
+
+  const unexpected = [...requests.entries()]
+    .filter(([key, count]) => {
+      const kind = kinds.get(key);
+      if (EXPECTED_API.has(key)) return false;
+      if (kind === 'image') return false;
+      // A chunk comes once, the first time one of its screens opens.
+      if (kind === 'script' && key.startsWith('GET /_expo/static/js/')) return count > 1;
+      return true;
+    })
+    .map(([key, count]) => `${key} ×${count}`);
+  return {
+    roundTrips: ROUND_TRIPS,
+    heapAfterFirstMiB: +first.usedMiB.toFixed(2),
+    heapAfterLastMiB: +last.usedMiB.toFixed(2),
+    heapRatio: +(last.usedMiB / first.usedMiB).toFixed(3),
+    heapWithoutCodeAfterFirstMiB: +first.withoutCodeMiB.toFixed(2),
+    heapWithoutCodeAfterLastMiB: +last.withoutCodeMiB.toFixed(2),
+    heapWithoutCodeRatio: +(last.withoutCodeMiB / first.withoutCodeMiB).toFixed(3),
+    requests: Object.fromEntries([...requests.entries()].sort((a, b) => b[1] - a[1])),
+    unexpected,
+  };
+}

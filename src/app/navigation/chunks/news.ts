@@ -1,0 +1,3 @@
+// A news article in a web view.
+
+export { default as News } from '../../../screens/home/News';
