@@ -31,6 +31,10 @@ const CODES = {
 };
 // The scanner, or where a read code led: a confirmation, an amount to type, a payment.
 const AFTER_SCAN = /^camera (reading|resting)$|^Below \{\}$|^Confirm$|^Nominal$|^Auto Debit$/;
+// A code the server resolved to no proper amount is refused, never offered to confirm.
+async function noOddAmount() {
+  expect(screen.queryAllByText(/^Rp (?!\d)/).map((node) => node.props.children as unknown)).toEqual([]);
+}
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describeMalformed(
@@ -47,6 +51,7 @@ describeMalformed(
         await fakeCamera.read('TAMVO|X|1||sig');
       },
       frame: AFTER_SCAN,
+      check: noOddAmount,
     })),
     {
       title: 'Scan, POST /voucher/claim',
