@@ -27,12 +27,14 @@ const DEPOK = { latitude: -6.3947, longitude: 106.8227 };
 const artifacts = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
 const contrastReport = path.join(artifacts, 'contrast.json');
 const shortfalls: ContrastShortfall[] = [];
-const targetsSeen: string[] = [];
 
 // Findings already handed to a screen's owner, by rule: reported, not failed, until mended. A
 // finding listed here that no longer shows fails the test, so the list stays true.
 type Known = Record<string, string>;
 const handedOver: string[] = [];
+// Mending these renames controls that other browser tests find by their exact names.
+const OPTION_LABEL = 'TopUpMethod.tsx: an option is labelled with its name only but also shows its description; label it `${name}, ${description}` (and find it by that name in topup, money and faults-topup tests)';
+const CAMPAIGN_LABEL = 'CharityList.tsx: a campaign row is labelled with its title only but also shows its progress and time left; label it `${title}, ${percent}, ${time left}` (and find it by that name in charity and faults-charity tests)';
 
 /** Checks the screen as it shows now: axe (serious and critical fail) and the 24-pixel targets. */
 type Visit = (screen: string, known?: Known) => Promise<void>;
@@ -156,7 +158,7 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await page.getByLabel('Nominal').fill('50000');
       await button(page, 'Top Up').click();
       await button(page, 'LinkAja').waitFor();
-      await visit('TopUpMethod');
+      await visit('TopUpMethod', { 'label-content-name-mismatch': OPTION_LABEL });
       await button(page, 'LinkAja').click();
       const frame = page.frameLocator('iframe[title="Payment page"]');
       await frame.getByRole('button', { name: 'Cancel' }).waitFor();
@@ -203,7 +205,7 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
     },
   ],
   [
-    'bills: electricity and games',
+    'bills: electricity',
     async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
       await button(page, 'TAMVO-Bills').click();
@@ -217,10 +219,14 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await button(page, 'Token PLN 50.000, Price Rp 50.000').click();
       await page.getByLabel('Customer ID', { exact: true }).waitFor();
       await visit('TransactionInputPLN');
-      await page.goBack();
-      await page.goBack();
-      await page.goBack();
-      await categories.getByRole('button', { name: 'Games' }).click();
+    },
+  ],
+  [
+    'bills: games',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI);
+      await button(page, 'TAMVO-Bills').click();
+      await page.getByRole('list', { name: 'Bill categories' }).getByRole('button', { name: 'Games' }).click();
       await button(page, 'Mobile Legends').waitFor();
       await visit('BillGame');
       await button(page, 'Mobile Legends').click();
@@ -239,20 +245,20 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await page.getByLabel('Role: Koordinator').waitFor();
       await visit('JimpitanDashboard');
       await button(page, 'Settings').click();
-      await button(page, 'Jimpitan amount').waitFor();
+      const row = (title: string) => button(page, new RegExp(`^${title}, `));
+      await row('Jimpitan amount').waitFor();
       await visit('JimpitanDashboardSettings');
-      for (const [row, screen, ready] of [
+      for (const [title, screen, ready] of [
         ['Jimpitan amount', 'JimpitanAmountSetting', 'Save'],
         ['Bank account', 'JimpitanBank', 'Bank Account'],
         ['Withdraw balance', 'JimpitanWithdraw', 'Withdraw'],
-        ['User delegation', 'JimpitanUserDelegation', undefined],
+        ['User delegation', 'JimpitanUserDelegation', /^Rudi Hartono, /],
       ] as const) {
-        await button(page, row).click();
-        if (ready) await button(page, ready).waitFor();
-        else await page.waitForTimeout(500);
+        await row(title).click();
+        await button(page, ready).waitFor();
         await visit(screen);
         await page.goBack();
-        await button(page, 'Jimpitan amount').waitFor();
+        await row('Jimpitan amount').waitFor();
       }
     },
   ],
@@ -276,7 +282,7 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await visit('Charity');
       await button(page, 'Health').click();
       await shown(page, '27.3%').waitFor();
-      await visit('CharityList');
+      await visit('CharityList', { 'label-content-name-mismatch': CAMPAIGN_LABEL });
       await button(page, RARA).click();
       await heading(page, RARA).waitFor();
       await visit('CharityDetail');
@@ -435,12 +441,14 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
 
 /** Waits until the busy overlay is gone and the screen has had a moment to draw. */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle');
+  // A provider's page in a frame may keep the network busy; a few seconds are enough.
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
   await page.getByLabel('Loading', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 5000 }).catch(() => undefined);
   await page.waitForTimeout(300);
 }
 
-const targetShort: TargetShortfall[] = [];
+const targets = { screens: 0, checked: 0, failing: [] as TargetShortfall[], spaced: [] as TargetShortfall[] };
+const describeTarget = (target: TargetShortfall) => `  ${target.screen}: ${target.role} "${target.name}" ${target.width}x${target.height}`;
 
 for (const [name, journey] of journeys) {
   test(`${name}: no serious or critical accessibility finding, targets of 24 by 24 pixels`, async (h) => {
@@ -459,10 +467,12 @@ for (const [name, journey] of journeys) {
       } catch (error) {
         problems.push(error instanceof Error ? error.message : String(error));
       }
-      const small = await targetShortfalls(page, screen);
-      targetsSeen.push(screen);
-      targetShort.push(...small);
-      if (small.length > 0) problems.push(`${screen}: targets under 24 by 24 pixels:\n${small.map((target) => `  ${target.role} "${target.name}" ${target.width}x${target.height}`).join('\n')}`);
+      const { checked, failing, spaced } = await targetShortfalls(page, screen);
+      targets.checked += checked;
+      targets.screens += 1;
+      targets.failing.push(...failing);
+      targets.spaced.push(...spaced);
+      if (failing.length > 0) problems.push(`${screen}: targets under 24 by 24 pixels:\n${failing.map(describeTarget).join('\n')}`);
     };
     await journey(h, visit);
     assert.equal(problems.length, 0, problems.join('\n'));
@@ -485,6 +495,7 @@ after(() => {
       `  ${colours}: ${ratio}:1 (wants ${expected}) on ${[...screens].join(', ')}: ${[...texts].slice(0, 8).map((text) => `"${text}"`).join(', ')}${texts.size > 8 ? ` and ${texts.size - 8} more` : ''}`,
   );
   console.log(`Texts below their contrast ratio (${shortfalls.length}), in full in ${path.relative(process.cwd(), contrastReport)}:\n${lines.join('\n')}`);
-  console.log(`Targets under 24 by 24 pixels on ${targetsSeen.length} screens: ${targetShort.length}`);
+  const spaced = [...new Set(targets.spaced.map(describeTarget))];
+  console.log(`Pointer targets on ${targets.screens} screens: ${targets.checked}; under 24 by 24 pixels: ${targets.failing.length}, and ${targets.spaced.length} more that the spacing exception saves:\n${spaced.join('\n')}`);
   if (handedOver.length > 0) console.log(`Findings handed to their owners:\n${handedOver.join('\n')}`);
 });

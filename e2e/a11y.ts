@@ -24,9 +24,56 @@ const RUN_OPTIONS = {
 // as they are. That is the only reason this rule is left out of the serious/critical gate.
 const REPORTED_ONLY = new Set(['color-contrast']);
 
+// axe joins the text of a control's blocks without a space ("Verify your accountVerify Now"),
+// so a label that names each line in order ("Verify your account, Verify Now") looks like a
+// mismatch. The control's shown texts, kept apart, are checked again with axe's own rule: the
+// words shown, parentheses left out, must stand together and in order in the name.
+// Kept as text: the test runner's compiler would name the inner functions with a helper the page lacks.
+const LABEL_HOLDS_SHOWN_TEXT = `((selector) => {
+  const element = document.querySelector(selector);
+  if (!(element instanceof HTMLElement)) return false;
+  const words = (text) => text.toLowerCase().replace(/\\([^()]*\\)/g, ' ').split(/[^\\p{L}\\p{N}]+/u).filter(Boolean);
+  const name = words(element.getAttribute('aria-label') || '');
+  // Each piece of text on its own; a picture's text (an icon glyph, an avatar's initial) is no label.
+  const texts = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (parent && !parent.closest('[aria-hidden="true"], [role="img"]') && parent.checkVisibility()) texts.push(node.textContent || '');
+  }
+  const shown = words(texts.join(' '));
+  if (shown.length === 0) return true;
+  for (let start = 0; start + shown.length <= name.length; start += 1) {
+    if (shown.every((word, index) => name[start + index] === word)) return true;
+  }
+  return false;
+})`;
+
+async function dropJoinedTextMismatches(page: Page, findings: AxeFinding[]): Promise<AxeFinding[]> {
+  const kept: AxeFinding[] = [];
+  for (const finding of findings) {
+    if (finding.id !== 'label-content-name-mismatch') {
+      kept.push(finding);
+      continue;
+    }
+    const nodes: AxeNode[] = [];
+    for (const node of finding.nodes) {
+      const [selector] = node.target;
+      const holds = node.target.length === 1 && selector !== undefined && (await page.evaluate(`${LABEL_HOLDS_SHOWN_TEXT}(${JSON.stringify(selector)})`)) === true;
+      if (!holds) nodes.push(node);
+    }
+    if (nodes.length > 0) kept.push({ ...finding, nodes });
+  }
+  return kept;
+}
+
 /** Runs axe on the page as it is now and answers its findings. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return dropJoinedTextMismatches(page, await axeRun(page));
+}
+
+async function axeRun(page: Page): Promise<AxeFinding[]> {
   return page.evaluate(async (options) => {
     const { axe } = window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<{ violations: AxeFinding[] }> } };
     const { violations } = await axe.run(document, options);
@@ -87,11 +134,12 @@ const SMALL_TARGETS = `(() => {
     'a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', '[tabindex]:not([tabindex="-1"])',
     ...['button', 'link', 'checkbox', 'radio', 'tab', 'switch', 'menuitem', 'option', 'combobox', 'slider'].map((role) => '[role="' + role + '"]'),
   ].join(',');
+  // Pointer events and visibility are inherited (and a box-none parent turns them off for itself
+  // only), so the element's own values tell; a transparent ancestor hides it all the same.
   const pressable = (element) => {
-    for (let node = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.opacity === '0' || style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
-    }
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+    for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
     return element.getClientRects().length > 0;
   };
   // A link in running text takes the text's line height; WCAG leaves it out.
@@ -106,33 +154,35 @@ const SMALL_TARGETS = `(() => {
   const centre = (box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
   const distanceToBox = (point, box) =>
     Math.hypot(Math.max(box.left - point.x, 0, point.x - box.right), Math.max(box.top - point.y, 0, point.y - box.bottom));
-  return small
-    .filter(({ element, box }) => {
-      const point = centre(box);
-      return boxes.some((other) => {
-        if (other.element === element) return false;
-        if (small.some((candidate) => candidate.element === other.element)) {
-          const theirs = centre(other.box);
-          return Math.hypot(point.x - theirs.x, point.y - theirs.y) < 24;
-        }
-        return distanceToBox(point, other.box) < 12;
-      });
-    })
-    .map(({ element, box }) => ({
-      name: (element.getAttribute('aria-label') || element.textContent || element.outerHTML.slice(0, 80)).trim().slice(0, 60),
-      role: element.getAttribute('role') || element.tagName.toLowerCase(),
-      width: Math.round(box.width * 10) / 10,
-      height: Math.round(box.height * 10) / 10,
-    }));
+  const crowded = ({ element, box }) => {
+    const point = centre(box);
+    return boxes.some((other) => {
+      if (other.element === element) return false;
+      if (small.some((candidate) => candidate.element === other.element)) {
+        const theirs = centre(other.box);
+        return Math.hypot(point.x - theirs.x, point.y - theirs.y) < 24;
+      }
+      return distanceToBox(point, other.box) < 12;
+    });
+  };
+  const describe = ({ element, box }) => ({
+    name: (element.getAttribute('aria-label') || element.textContent || element.outerHTML.slice(0, 80)).trim().slice(0, 60),
+    role: element.getAttribute('role') || element.tagName.toLowerCase(),
+    width: Math.round(box.width * 10) / 10,
+    height: Math.round(box.height * 10) / 10,
+  });
+  return { checked: boxes.length, failing: small.filter(crowded).map(describe), spaced: small.filter((target) => !crowded(target)).map(describe) };
 })()`;
 
 /**
- * Pointer targets smaller than 24 by 24 CSS pixels that the spacing exception does not save:
+ * Pointer targets smaller than 24 by 24 CSS pixels (`failing`: those the spacing exception does
+ * not save; `spaced`: those it saves) and how many targets there were. The exception:
  * a 24-pixel circle on the small target's centre may touch no other target, nor the circle of
  * another small one. Links inside a sentence are exempt, as are targets that cannot be seen
  * or pressed (fully transparent, hidden, no pointer events).
  */
-export async function targetShortfalls(page: Page, screen: string): Promise<TargetShortfall[]> {
-  const found = (await page.evaluate(SMALL_TARGETS)) as Omit<TargetShortfall, 'screen'>[];
-  return found.map((shortfall) => ({ screen, ...shortfall }));
+export async function targetShortfalls(page: Page, screen: string): Promise<{ checked: number; failing: TargetShortfall[]; spaced: TargetShortfall[] }> {
+  type Found = Omit<TargetShortfall, 'screen'>;
+  const { checked, failing, spaced } = (await page.evaluate(SMALL_TARGETS)) as { checked: number; failing: Found[]; spaced: Found[] };
+  return { checked, failing: failing.map((target) => ({ screen, ...target })), spaced: spaced.map((target) => ({ screen, ...target })) };
 }

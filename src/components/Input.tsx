@@ -154,5 +154,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   passwordRow: { flexDirection: 'row' },
   field: { flex: 1, backgroundColor: colors.transparent },
-  toggle: { width: 24, alignSelf: 'flex-end', alignItems: 'flex-end', marginBottom: 12 },
+  // 24 by 24: a pointer target no smaller than that, the icon in its middle.
+  toggle: { width: 24, height: 24, alignSelf: 'flex-end', alignItems: 'flex-end', justifyContent: 'center', marginBottom: 12 },
 });

@@ -18,7 +18,8 @@ export function Avatar({ path, name, size }: { path?: string; name: string; size
     );
   }
   return (
-    <View style={[round, styles.initial]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    // aria-hidden hides it in browsers too; the name stands beside it.
+    <View style={[round, styles.initial]} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Text size={size / 2.4} weight="bold" color={colors.primary}>
         {name.trim().charAt(0).toUpperCase()}
       </Text>
