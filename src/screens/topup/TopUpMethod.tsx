@@ -10,6 +10,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { colors, palettes, themes } from '../../resources/theme';
 import { paymentPageOf } from './paymentPage';
+import { topUpTexts as t } from './texts';
 import { readOptions } from './topUpData';
 
 const dataOf = (body: unknown) =>
@@ -70,6 +71,17 @@ export default function TopUpMethod({ navigation, route }: NativeStackScreenProp
             ) : null}
           </Pressable>
         ))}
+        {options.length === 0 ? (
+          // No category behind the choice (or one without options): say so rather than show a blank page.
+          <View padding>
+            <Text size={18} weight="bold" align="center">
+              {t.noMethodsTitle}
+            </Text>
+            <Text secondary align="center" style={styles.description}>
+              {t.noMethodsMessage}
+            </Text>
+          </View>
+        ) : null}
       </ScrollView>
       <Loading loading={loading} overlay />
     </View>

@@ -12,4 +12,6 @@ export const topUpTexts = {
   bankVia: 'Top up via transfer ',
   bankClose: 'Tutup',
   bankInstructions: 'Transfer instructions',
+  noMethodsTitle: 'No top up method available',
+  noMethodsMessage: 'Please check again later',
 } as const;
