@@ -134,6 +134,20 @@ it('the lists: weeks by number with the whole rupiah; own rows signed, a tap ope
   });
 });
 
+it('a standing answer that comes while the balance is on its way does not ask for it again: one failure, one alert', async () => {
+  const balance = later<Answer>();
+  const { paths } = answerFetch((url) => {
+    if (url.endsWith('/population/check/user')) return approved(2);
+    if (url.endsWith('/cluster/balance/1')) return balance.promise;
+    return { status: 404 };
+  });
+  await open();
+  balance.settle({ status: 500 });
+  await settle();
+  expect(alerts()).toEqual([['Ooops!', GENERIC]]);
+  expect(paths().filter((path) => path === '/cluster/balance/1')).toHaveLength(1);
+});
+
 it('a failed balance: the generic alert, an empty name and Rp 0, and the history is not asked for', async () => {
   const { paths } = server(approved(0), { status: 500 });
   await open();

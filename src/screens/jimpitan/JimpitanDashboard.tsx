@@ -67,9 +67,10 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
   const [clusterHistory, setClusterHistory] = useState<ClusterRow[]>([]);
   const [userHistory, setUserHistory] = useState<MemberTransaction[]>([]);
   const [userLevel, setUserLevel] = useState('');
-  // Whether a balance answer has arrived, so the standing answer does not ask for it again;
-  // a failed one counts too, as nothing is asked again by itself.
-  const balanceArrived = useRef(false);
+  // Whether the balance has been asked for, so the standing answer does not ask again while
+  // the first is on its way (one failure, one alert); a failed one counts too, as nothing is
+  // asked again by itself.
+  const balanceAsked = useRef(false);
   const isMounted = useMounted();
 
   const role = route.params?.role;
@@ -107,18 +108,17 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
   }, []);
 
   const fetchBalance = useCallback(async () => {
+    balanceAsked.current = true;
     try {
       const clusterId = (await getSessionValue('subscribedToJimpitan')) ?? '';
       setBalanceLoading(true);
       const reply = await api.getClusterBalance(clusterId);
       setBalanceLoading(false);
-      balanceArrived.current = true;
       const read = readClusterBalance(reply.data);
       setBalance(read.balance);
       setCluster(read.name);
     } catch {
       setBalanceLoading(false);
-      balanceArrived.current = true;
       genericAlert();
       return;
     }
@@ -138,7 +138,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
       await setMany(pairs);
       setUserLevel(standing.role === undefined ? '' : String(standing.role));
       if (isMounted()) navigation.setParams({ role: standing.role, hasSettings: hasSettings(standing.role) });
-      if (!balanceArrived.current) await fetchBalance();
+      if (!balanceAsked.current) await fetchBalance();
     } catch (failure) {
       setLoading(false);
       // No subscription any more (declined, or ended elsewhere): forget it, so the Jimpitan
