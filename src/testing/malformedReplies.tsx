@@ -262,7 +262,16 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
       jest.restoreAllMocks();
     });
 
-    it.each(MALFORMED_REPLIES)('survives $name', async (row) => {
+    // A row that leaves every broken reply as it was (a bare text has no members to drop)
+    // tests nothing new for this case.
+    const rows = MALFORMED_REPLIES.filter((row) =>
+      testCase.broken.some((key) => {
+        const sound = testCase.sound[key];
+        const body = sound === 'hang' ? undefined : sound?.body;
+        return row.failed || JSON.stringify(row.make(body).body) !== JSON.stringify(body);
+      }),
+    );
+    it.each(rows)('survives $name', async (row) => {
       const network = fakeNetwork(testCase.sound, testCase.broken, row);
       await renderScreen(testCase.route, testCase.component, testCase.params, testCase.also);
       await settle();

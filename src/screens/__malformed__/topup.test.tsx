@@ -65,7 +65,7 @@ describeMalformed(
       params: { category: 2, methods: wallets, amount: '50000' },
       sound: ORDERS,
       broken: [key],
-      before: () => fireEvent.press(screen.getByRole('button', { name: option })),
+      before: () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${option}(,|$)`) })),
       frame: /^Go-Pay$|^Payment page$/,
     })),
   ],
