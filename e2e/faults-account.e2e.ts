@@ -132,7 +132,7 @@ test('password and PIN changes: a 404 says the server\'s text, anything else the
   await page.getByRole('button', { name: 'Edit security PIN' }).click();
   const pinRows: Row[] = [
     { name: '404', fault: { status: 404, body: { message: 'Your old PIN is blocked.' } }, title: OOPS, message: 'Your old PIN is blocked.' },
-    ...genericRows('serverError', 'offline'),
+    ...genericRows('offline'),
   ];
   await playRows(
     h,

@@ -132,10 +132,48 @@ test('delegation: a refused update says the server\'s message and the sheet stay
     { name: 'success true', fault: { status: 500, body: { success: true, message: 'odd' } }, title: OOPS, message: GENERIC },
     ...genericRows('offline', 'htmlPage'),
   ];
-  await playRows(h, page, at('POST', `/api/population/${rudiId}`), rows, () => page.getByRole('button', { name: 'Delegate' }).click(), async () => {
-    await page.getByRole('button', { name: 'Delegate' }).waitFor();
+  await playRows(h, page, at('POST', `/api/population/${rudiId}`), rows, () => page.getByRole('button', { name: 'Delegate', exact: true }).click(), async () => {
+    await page.getByRole('button', { name: 'Delegate', exact: true }).waitFor();
     assert.equal(await page.getByRole('radio', { name: '1 Week' }).getAttribute('aria-checked'), 'true');
   });
-  await page.getByRole('button', { name: 'Delegate' }).click();
+  await page.getByRole('button', { name: 'Delegate', exact: true }).click();
   await expectAlert(page, 'OK', 'User has been delegated to jimpit');
+});
+
+test('bank account and withdrawal: failed loads and saves alert the generic text; the chosen bank and typed number stay', async (h) => {
+  const page = await h.openSignedIn(JOKO);
+  await openJimpitan(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const bankRow = page.getByRole('button', { name: 'Bank account' });
+  const loadRows: Row[] = [
+    ...genericRows('serverError', 'offline').map((row) => ({ ...row, name: `saved account ${row.name}` })),
+    ...genericRows('serverError').map((row) => ({ ...row, name: `bank list ${row.name}`, endpoint: at('GET', '/api/bank') })),
+  ];
+  await playRows(h, page, at('GET', '/api/cluster/bank/1'), loadRows, () => bankRow.click(), async () => {
+    await shown(page, 'Tamvo-Jimpitan Bank Account').waitFor();
+    await page.goBack();
+    await bankRow.waitFor();
+  });
+
+  await bankRow.click();
+  await page.getByRole('button', { name: 'Bank Account' }).click();
+  await page.getByRole('button', { name: 'BCA', exact: true }).click();
+  const account = page.getByLabel('Account Number').filter({ visible: true });
+  await account.fill('1234567890');
+  const save = page.getByRole('button', { name: 'Save' }).filter({ visible: true });
+  await playRows(h, page, at('POST', '/api/cluster/bank'), genericRows('serverError', 'offline'), () => save.click(), async () => {
+    await expectValue(account, '1234567890');
+    await shown(page, 'Change').waitFor();
+  });
+  await save.click();
+  await shown(page, 'Bank account saved successfully!').waitFor();
+
+  const withdraw = page.getByRole('button', { name: 'Withdraw balance' });
+  await playRows(h, page, at('GET', '/api/cluster/balance/1'), genericRows('serverError', 'offline'), () => withdraw.click(), async () => {
+    await page.getByLabel('Nominal').filter({ visible: true }).waitFor();
+    assert.equal(await shown(page, 'Rp 75.000').count(), 0);
+    await page.goBack();
+    await withdraw.waitFor();
+  });
 });

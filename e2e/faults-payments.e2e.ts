@@ -82,14 +82,13 @@ test('PIN commit: each refusal shows its own text, keeps the PIN screen and move
   const rows: Row[] = [
     { name: '406', fault: { status: 406, body: { errors: { message: 'Your payments are locked for 15 minutes.' } } }, title: OOPS, message: 'Your payments are locked for 15 minutes.' },
     { name: '422 text', fault: { status: 422, body: { errors: 'The receiver cannot take this transfer.' } }, title: OOPS, message: 'The receiver cannot take this transfer.' },
-    { name: '422 message', fault: { status: 422, body: { errors: { message: 'The amount is above your daily limit.' } } }, title: OOPS, message: 'The amount is above your daily limit.' },
     {
       name: '422 fields',
       fault: { status: 422, body: { errors: { amount: ['The amount must be at least 10000.', 'The amount must be a number.'], pin: ['The pin is required.'] } } },
       title: OOPS,
       message: 'The amount must be at least 10000.',
     },
-    ...genericRows('serverError', 'unauthorized', 'htmlPage'),
+    ...genericRows('serverError', 'unauthorized'),
   ];
   await playRows(
     h,

@@ -5,13 +5,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
-import type { Row } from './faults-kit.ts';
+import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
 
 const { test } = setupHarness();
 
 const BUDI = '081234567890';
 const PAGE_FRAME = 'iframe[title="Payment page"]';
+const at = (method: Endpoint['method'], path: string): Endpoint => ({ method, path });
 
 async function openTopUp(page: Page) {
   await shown(page, 'Rp 1.500.000').waitFor();
@@ -25,12 +26,20 @@ test('method list: a failed load alerts the generic text and the form is still t
     h,
     page,
     { method: 'GET', path: '/api/topup/method' },
-    genericRows('serverError', 'offline', 'unauthorized'),
+    [
+      ...genericRows('serverError', 'offline', 'unauthorized'),
+      // The balance above the form loads beside the list.
+      ...genericRows('serverError').map((row) => ({ ...row, name: `balance ${row.name}`, endpoint: at('GET', '/api/accounts/balance') })),
+    ],
     () => openTopUp(page),
-    async () => {
+    async (row) => {
       await page.getByLabel('Nominal').waitFor();
-      assert.equal(await page.getByRole('radio', { name: 'Go-Pay' }).count(), 0);
+      if (row.endpoint) await page.getByRole('radio', { name: 'Go-Pay' }).waitFor();
+      else assert.equal(await page.getByRole('radio', { name: 'Go-Pay' }).count(), 0);
+      // Home reloads its balance on return; that load must be over before the next fault.
+      const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/accounts/balance'));
       await page.goBack();
+      await reloaded;
     },
   );
   await openTopUp(page);
@@ -43,7 +52,7 @@ test('order: each failure alerts the generic text, keeps the options and opens n
   await page.getByRole('radio', { name: 'Go-Pay' }).click();
   await page.getByLabel('Nominal').fill('50000');
   await page.getByRole('button', { name: 'Top Up', exact: true }).click();
-  const option = page.getByRole('button', { name: 'Go-Pay', exact: true });
+  const option = page.getByRole('button', { name: /^Go-Pay(, |$)/ });
   await option.waitFor();
   const rows: Row[] = [
     ...genericRows('serverError', 'offline', 'timeout', 'unauthorized'),
