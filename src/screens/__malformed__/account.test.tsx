@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
-import { describeMalformed } from '../../testing/malformedReplies';
+import { advance, describeMalformed } from '../../testing/malformedReplies';
 import Account from '../account/Account';
 import EditPassword from '../account/EditPassword';
+import EditPIN from '../account/EditPIN';
 import EditProfile from '../account/EditProfile';
 import ResetPassword from '../account/ResetPassword';
 import ResetPIN from '../account/ResetPIN';
@@ -88,6 +89,21 @@ describeMalformed(
       },
       frame: new RegExp(`^Email$|${LEFT.source}`),
     })),
+    {
+      title: 'EditPIN, PUT /auth/update/pin',
+      route: 'EditPIN',
+      component: EditPIN,
+      sound: { 'PUT /auth/update/pin': { body: { message: 'PIN updated successfully' } } },
+      broken: ['PUT /auth/update/pin'],
+      fakeTimers: true,
+      before: async () => {
+        for (const pin of ['123456', '654321', '654321']) {
+          for (const digit of pin) await press(digit);
+          await advance(1000);
+        }
+      },
+      frame: new RegExp(`^Input your (old|new) PIN|${LEFT.source}`),
+    },
   ],
   () => jest.mocked(showAlert).mock.calls,
 );

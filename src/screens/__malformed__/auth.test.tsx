@@ -3,11 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { getRoot } from '../../app/rootSwitch';
 import { showAlert } from '../../platform/alert';
 import { get, SESSION_KEYS } from '../../session/sessionStore';
-import { describeMalformed } from '../../testing/malformedReplies';
+import { advance, describeMalformed } from '../../testing/malformedReplies';
 import Login from '../auth/Login';
+import LoginPIN from '../auth/LoginPIN';
 import RegisterAccount from '../auth/register/Account';
 import OTP from '../auth/register/OTP';
 import Password from '../auth/register/Password';
+import RegistrationPIN from '../auth/register/PIN';
+import Success from '../result/Success';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ secureStore: require('../../testing/fakeServer').memorySecureStore() }));
@@ -40,6 +43,13 @@ async function noBrokenSession() {
 }
 
 const REGISTERED = { userRegisterID: '8' };
+/** The PIN twice on the pad, which hands each over a second after its last digit. */
+async function pinTwice() {
+  for (let round = 0; round < 2; round += 1) {
+    for (const digit of '246810') await press(digit);
+    await advance(1000);
+  }
+}
 const LEFT = /^(Below|OTP|Password|PIN|Onboarding|Success) \{/;
 
 describeMalformed(
@@ -94,6 +104,30 @@ describeMalformed(
         await press('Create');
       },
       frame: new RegExp(`^Create$|${LEFT.source}`),
+    },
+    {
+      title: 'LoginPIN, POST /auth/create/pin/3',
+      route: 'LoginPIN',
+      component: LoginPIN,
+      params: { id: 3 },
+      root: 'Auth' as const,
+      sound: { 'POST /auth/create/pin/3': { status: 201, body: { message: 'PIN created' } } },
+      broken: ['POST /auth/create/pin/3'],
+      fakeTimers: true,
+      before: pinTwice,
+      frame: /^Create PIN$/,
+    },
+    {
+      title: 'Registration PIN, POST /auth/create/pin/8',
+      route: 'PIN',
+      component: RegistrationPIN,
+      also: { Success },
+      session: REGISTERED,
+      sound: { 'POST /auth/create/pin/8': { status: 201, body: { message: 'PIN created' } } },
+      broken: ['POST /auth/create/pin/8'],
+      fakeTimers: true,
+      before: pinTwice,
+      frame: new RegExp(`^Input your security PIN|^Congratulations|${LEFT.source}`),
     },
   ],
   () => jest.mocked(showAlert).mock.calls,
