@@ -2,17 +2,26 @@
 // (400 waiting), subscribing (400 with the server's message), the cluster detail (the
 // server's `errors.message`); every other failure is the generic alert.
 import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { writeQrClip } from './fixtures/qrVideo.ts';
 import { expectAlert, expectValue, genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
 
-const { test } = setupHarness();
+// The collector's scanner reads the member's code from the clip Chromium's fake camera plays.
+const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-faults-jimpitan-')), 'camera.y4m');
+writeQrClip(clip, null);
+const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
 
 const BUDI = '081234567890';
 const JOKO = '081222223333';
+const RUDI = '081377778888';
+const WATI = '081399990000';
 const located = { geolocation: { latitude: -6.3947, longitude: 106.8227 }, permissions: ['geolocation'] };
 
 const at = (method: Endpoint['method'], path: string): Endpoint => ({ method, path });
@@ -176,4 +185,28 @@ test('bank account and withdrawal: failed loads and saves alert the generic text
     await page.goBack();
     await withdraw.waitFor();
   });
+});
+
+test('auto-debit request: the server\'s `errors` text when it is one, else the generic text; the collector is back Home each time', async (h) => {
+  const { data } = (await h.control('jimpitan/qr', undefined, 'GET')) as { data: { phone: string; code: string }[] };
+  writeQrClip(clip, data.find((row) => row.phone === RUDI)?.code ?? '');
+  const page = await h.openSignedIn(WATI, { permissions: ['camera'] });
+  const rows: Row[] = [
+    { name: '422 text', fault: { status: 422, body: { errors: 'Rudi Hartono pays in cash this month.' } }, title: OOPS, message: 'Rudi Hartono pays in cash this month.' },
+    { name: '500 without errors', fault: { status: 500, body: { message: 'Server Error' } }, title: OOPS, message: GENERIC },
+    ...genericRows('offline'),
+  ];
+  await playRows(
+    h,
+    page,
+    at('POST', '/api/payment/event/jimpitan/request'),
+    rows,
+    async () => {
+      await atHome(page);
+      await page.getByRole('button', { name: 'Scan' }).click();
+      await shown(page, 'Rudi Hartono').waitFor();
+      await page.getByRole('button', { name: 'Auto Debit' }).click();
+    },
+    () => atHome(page),
+  );
 });
