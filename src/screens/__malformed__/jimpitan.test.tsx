@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { locate } from '../../platform/location';
+import { get } from '../../session/sessionStore';
 import { describeMalformed } from '../../testing/malformedReplies';
 import JimpitanAmountSetting from '../jimpitan/JimpitanAmountSetting';
 import JimpitanBank from '../jimpitan/JimpitanBank';
@@ -46,6 +47,9 @@ const BANK = {
 };
 const APPROVED = 'GET /population/cluster/1/approved';
 const REQUEST = 'POST /payment/event/jimpitan/request';
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+// Where a settings page goes once its change was taken: back to the menu below it.
+const LEFT = /^(Below|Home) \{\}$/;
 const rudi = { type: 'jimpitan', phone: '081377778888', cluster_id: 3, name: 'Rudi Hartono', address: 'Jl. Melati No. 12' };
 
 describeMalformed(
@@ -116,6 +120,64 @@ describeMalformed(
       broken: [REQUEST],
       before: () => fireEvent.press(screen.getByRole('button', { name: 'Auto Debit' })),
       frame: /^Home \{\}$|Rudi Hartono/,
+    },
+    {
+      title: 'JimpitanSubscribe, POST /population/subscribe',
+      route: 'JimpitanSubscribe',
+      component: JimpitanSubscribe,
+      sound: { ...SUBSCRIBE, 'POST /population/subscribe': { body: { message: 'ok' } } },
+      broken: ['POST /population/subscribe'],
+      before: async () => {
+        await press(/^Griya Asri RT 05, /);
+        await press('Subscribe this cluster');
+      },
+      frame: new RegExp(`^Subscribe this cluster$|^Success \\{|${LEFT.source}`),
+      check: async () => {
+        const stored = await get('subscribedToJimpitan');
+        expect(stored === null || /^\d+$/.test(stored)).toBe(true);
+      },
+    },
+    {
+      title: 'JimpitanAmountSetting, POST /cluster/1',
+      route: 'JimpitanAmountSetting',
+      component: JimpitanAmountSetting,
+      session: MEMBER,
+      sound: { 'GET /cluster/detail/1': { body: { data: { default_amount: 1000 } } }, 'POST /cluster/1': { body: {} } },
+      broken: ['POST /cluster/1'],
+      before: async () => {
+        await fireEvent.changeText(screen.getByLabelText('Nominal'), '500');
+        await press('Save');
+      },
+      frame: new RegExp(`^Change default jimpitan amount$|${LEFT.source}`),
+    },
+    {
+      title: 'JimpitanBank, POST /cluster/bank',
+      route: 'JimpitanBank',
+      component: JimpitanBank,
+      session: MEMBER,
+      sound: { ...BANK, 'POST /cluster/bank': { body: {} } },
+      broken: ['POST /cluster/bank'],
+      before: async () => {
+        await fireEvent.changeText(screen.getByLabelText('Account Number'), '0012345678');
+        await press('Save');
+      },
+      frame: new RegExp(`^Bank account for Jimpitan withdrawal$|${LEFT.source}`),
+    },
+    {
+      title: 'JimpitanUserDelegation, POST /population/5',
+      route: 'JimpitanUserDelegation',
+      component: JimpitanUserDelegation,
+      session: MEMBER,
+      sound: {
+        [APPROVED]: { body: { data: [{ id: 5, role: 0, address: 'Jl. Melati No. 5', user: { profile: { name: 'Rudi Hartono', avatar: null } } }] } },
+        'POST /population/5': { body: { success: true, message: 'ok' } },
+      },
+      broken: ['POST /population/5'],
+      before: async () => {
+        await press(/^Rudi Hartono, /);
+        await press('Delegate');
+      },
+      frame: 'Currently delegated user as Penjimpit',
     },
   ],
   () => jest.mocked(showAlert).mock.calls,
