@@ -62,6 +62,23 @@ function writeBundleMap(file, artifacts, graph) {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// Browsers: the Material icon font's component, with its table of glyph names, comes on demand
+// (src/app/navigation/materialIconsOnDemand.tsx); only that module reaches the real one.
+// Paper asks for it under three names; Expo maps the older package's name to its own.
+const MATERIAL_ICONS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+];
+const iconsOnDemand = path.join(__dirname, 'src', 'app', 'navigation', 'materialIconsOnDemand.tsx');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && MATERIAL_ICONS.includes(moduleName) && context.originModulePath !== iconsOnDemand) {
+    return { type: 'sourceFile', filePath: iconsOnDemand };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {

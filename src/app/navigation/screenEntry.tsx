@@ -72,11 +72,13 @@ export function screenOf<P extends ParamListBase>() {
         useEffect(() => {
           if (loaded) return undefined;
           let live = true;
+          let failed = false;
           const attempt = () =>
             start().then(
               () => live && redraw(),
               () => {
                 if (!live) return;
+                failed = true;
                 showAlert(strings.error.title, strings.error.message);
                 if (navigation.canGoBack()) navigation.goBack();
               },
@@ -84,7 +86,9 @@ export function screenOf<P extends ParamListBase>() {
           attempt();
           // A tab's first screen has nowhere to go back to: it tries again when it is shown again.
           const unsubscribe = navigation.addListener('focus', () => {
-            if (!loaded) attempt();
+            if (loaded || !failed) return;
+            failed = false;
+            attempt();
           });
           return () => {
             live = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -31,6 +31,13 @@ function unreadCounts(body: unknown): { unread: unknown; unread_inbox: unknown }
 }
 
 const above = (count: unknown, floor: number) => typeof count === 'number' && count > floor;
+
+// The replies of a refresh land one by one; each redraws only the part it changed.
+const Banners = memo(BannerCarousel);
+const Wallet = memo(WalletCard);
+const Features = memo(FeatureGrid);
+const Campaigns = memo(FeaturedCampaigns);
+const News = memo(NewsList);
 
 // The hub of the signed-in app. It stays mounted under every screen of the home stack and
 // refreshes the balance, the lists and the unread flags each time it comes into view.
@@ -132,10 +139,18 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
 
   // Banner records come from the server: only routes on the allow-list open, with only
   // the parameters they may take; anything else does nothing.
-  const handleBannerPress = (banner: Banner) => {
-    const action = bannerAction(banner.actions);
-    if (action) openOutsideRoute(navigation, action.route, action.payload);
-  };
+  const handleBannerPress = useCallback(
+    (banner: Banner) => {
+      const action = bannerAction(banner.actions);
+      if (action) openOutsideRoute(navigation, action.route, action.payload);
+    },
+    [navigation],
+  );
+  const handleCampaignPress = useCallback(
+    (campaign: FeaturedCampaign) => navigateTo(navigation, 'CharityDetail', { id: campaign.id }),
+    [navigation],
+  );
+  const handleNewsPress = useCallback((item: NewsItem) => navigateTo(navigation, 'News', { item }), [navigation]);
 
   return (
     <ScrollView
@@ -144,12 +159,12 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[colors.primary]} />}
     >
       <View style={styles.banners}>
-        <BannerCarousel banners={promo} onPress={handleBannerPress} />
+        <Banners banners={promo} onPress={handleBannerPress} />
       </View>
-      <WalletCard balance={balance} navigation={navigation} />
-      <FeatureGrid navigation={navigation} />
-      <FeaturedCampaigns campaigns={featured} onPress={(campaign) => navigateTo(navigation, 'CharityDetail', { id: campaign.id })} />
-      <NewsList news={news} onPress={(item) => navigateTo(navigation, 'News', { item })} />
+      <Wallet balance={balance} navigation={navigation} />
+      <Features navigation={navigation} />
+      <Campaigns campaigns={featured} onPress={handleCampaignPress} />
+      <News news={news} onPress={handleNewsPress} />
     </ScrollView>
   );
 }
