@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
+import { get } from '../../session/sessionStore';
 import { advance, describeMalformed } from '../../testing/malformedReplies';
 import Account from '../account/Account';
 import EditPassword from '../account/EditPassword';
@@ -8,6 +9,7 @@ import EditPIN from '../account/EditPIN';
 import EditProfile from '../account/EditProfile';
 import ResetPassword from '../account/ResetPassword';
 import ResetPIN from '../account/ResetPIN';
+import VerifyConfirm from '../account/VerifyConfirm';
 import Voucher from '../account/Voucher';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -17,7 +19,15 @@ jest.mock('../../platform/push', () => ({
   ...jest.requireActual('../../platform/push/topics'),
   unsubscribeFromTopic: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/imagePicker', () => ({ pickPhoto: jest.fn(), releasePhoto: jest.fn(), appendPhoto: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({
+  pickPhoto: jest.fn(),
+  releasePhoto: jest.fn(),
+  appendPhoto: jest.fn(async (form: FormData, part: string, uri: string, fileName: string) => {
+    form.append(part, new Blob([uri], { type: 'image/jpeg' }), fileName);
+  }),
+}));
+jest.mock('../../platform/location', () => ({ locate: jest.fn(async () => ({ position: { latitude: -6.3947, longitude: 106.8227 } })) }));
+jest.mock('../../platform/camera/capture', () => ({ releasePicture: jest.fn() }));
 
 const SIGNED_IN = { userID: '1', userName: 'Budi Santoso', userPhone: '081234567890', userEmail: 'budi@example.com', userAvatar: 'http://127.0.0.1/storage/avatars/1.jpg', userVerified: '1' };
 const ACCOUNT = {
@@ -61,6 +71,32 @@ describeMalformed(
         await press('Update');
       },
       frame: new RegExp(`^Full name$|${LEFT.source}`),
+    },
+    {
+      title: 'EditProfile, GET /accounts/delete/avatar',
+      route: 'EditProfile',
+      component: EditProfile,
+      session: SIGNED_IN,
+      sound: { 'GET /accounts/delete/avatar': { body: { message: 'Your profile picture has been removed' } } },
+      broken: ['GET /accounts/delete/avatar'],
+      before: () => press('Delete profile picture'),
+      frame: /^Full name$/,
+      check: async () => {
+        const avatar = await get('userAvatar');
+        expect(avatar === null || avatar === '' || avatar === SIGNED_IN.userAvatar).toBe(true);
+      },
+    },
+    {
+      title: 'VerifyConfirm, POST /accounts/getverified',
+      route: 'VerifyConfirm',
+      component: VerifyConfirm,
+      params: { idcard: 'file:///cache/ktp-1.jpg', selfie: 'file:///cache/selfie-1.jpg' },
+      session: { ...SIGNED_IN, userVerified: '0' },
+      sound: { 'POST /accounts/getverified': { body: { message: 'Sent' } } },
+      broken: ['POST /accounts/getverified'],
+      before: () => press('Verify Now'),
+      frame: /^Verify Now$|^Success \{/,
+      check: async () => expect(['0', '2']).toContain(await get('userVerified')),
     },
     {
       title: 'EditPassword, PUT /auth/update/password',
