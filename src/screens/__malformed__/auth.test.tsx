@@ -93,6 +93,21 @@ describeMalformed(
       frame: new RegExp(`^Verify$|${LEFT.source}`),
     },
     {
+      title: 'OTP, POST /auth/resend/otp',
+      route: 'OTP',
+      component: OTP,
+      session: REGISTERED,
+      sound: { 'POST /auth/resend/otp': { body: { status: 200, message: 'sent' } } },
+      broken: ['POST /auth/resend/otp'],
+      fakeTimers: true,
+      before: async () => {
+        // The link opens once the 180 s countdown has run out.
+        await advance(180_000);
+        await press('Resend');
+      },
+      frame: /^Verify$/,
+    },
+    {
       title: 'Password, POST /auth/create/password/8',
       route: 'Password',
       component: Password,
