@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { strings } from '../../resources/strings';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 import type { FeaturedCampaign } from './homeData';

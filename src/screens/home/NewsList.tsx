@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../../app/routes';
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 
 export const NEWS_TITLE = 'News';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { icons } from '../../resources/icons';
 import type { IconKey } from '../../resources/icons';
 import { colors, themes } from '../../resources/theme';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/routes';
 import type { AnyNavigation } from '../../app/routes';
-import { Text } from '../../components';
+import { Text } from '../../components/Text';
 import { IDR } from '../../resources/format';
 import type { IconKey } from '../../resources/icons';
 import { strings } from '../../resources/strings';
