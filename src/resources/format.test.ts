@@ -16,11 +16,14 @@ describe('IDR', () => {
     ['10000.5', '10.000,5'],
     ['-1234567.25', '-1.234.567,25'],
     ['0.75', '0,75'],
+    // Past 1e21 String() switches to exponent form; an absurd amount still reads as digits.
+    [1e21, '1.000.000.000.000.000.000.000'],
+    [-1e21, '-1.000.000.000.000.000.000.000'],
   ])('%p gives %p', (value, expected) => {
     expect(IDR(value)).toBe(expected);
   });
 
-  it.each([null, undefined])('gives an empty text for %p', (value) => {
+  it.each([null, undefined, NaN, Infinity])('gives an empty text for %p', (value) => {
     expect(IDR(value)).toBe('');
   });
 });
