@@ -32,9 +32,6 @@ const shortfalls: ContrastShortfall[] = [];
 // finding listed here that no longer shows fails the test, so the list stays true.
 type Known = Record<string, string>;
 const handedOver: string[] = [];
-// Mending these renames controls that other browser tests find by their exact names.
-const OPTION_LABEL = 'TopUpMethod.tsx: an option is labelled with its name only but also shows its description; label it `${name}, ${description}` (and find it by that name in topup, money and faults-topup tests)';
-const CAMPAIGN_LABEL = 'CharityList.tsx: a campaign row is labelled with its title only but also shows its progress and time left; label it `${title}, ${percent}, ${time left}` (and find it by that name in charity and faults-charity tests)';
 
 /** Checks the screen as it shows now: axe (serious and critical fail) and the 24-pixel targets. */
 type Visit = (screen: string, known?: Known) => Promise<void>;
@@ -157,9 +154,10 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await page.getByRole('radio', { name: 'LinkAja' }).click();
       await page.getByLabel('Nominal').fill('50000');
       await button(page, 'Top Up').click();
-      await button(page, 'LinkAja').waitFor();
-      await visit('TopUpMethod', { 'label-content-name-mismatch': OPTION_LABEL });
-      await button(page, 'LinkAja').click();
+      const option = button(page, /^LinkAja, /);
+      await option.waitFor();
+      await visit('TopUpMethod');
+      await option.click();
       const frame = page.frameLocator('iframe[title="Payment page"]');
       await frame.getByRole('button', { name: 'Cancel' }).waitFor();
       // The provider's own page is not ours to judge; the screen around it is.
@@ -178,7 +176,7 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await page.getByRole('radio', { name: 'Go-Pay' }).click();
       await page.getByLabel('Nominal').fill('50000');
       await button(page, 'Top Up').click();
-      await button(page, 'Go-Pay').click();
+      await button(page, /^Go-Pay, /).click();
       await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pay' }).click();
       await heading(page, 'Waiting Payment').waitFor();
       await visit('WaitingPayment');
@@ -282,8 +280,8 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await visit('Charity');
       await button(page, 'Health').click();
       await shown(page, '27.3%').waitFor();
-      await visit('CharityList', { 'label-content-name-mismatch': CAMPAIGN_LABEL });
-      await button(page, RARA).click();
+      await visit('CharityList');
+      await button(page, new RegExp(`^${RARA}, `)).click();
       await heading(page, RARA).waitFor();
       await visit('CharityDetail');
       await button(page, 'Donate Now').click();

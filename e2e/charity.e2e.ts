@@ -30,6 +30,11 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+/** A row of a category's campaigns: it reads its title, then its progress and time left. */
+function campaignRow(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^${title}, `) }).filter({ visible: true });
+}
+
 /** Nothing the campaign's story carries may have run in the app's own page. */
 async function scriptMarks(page: Page) {
   return page.evaluate(() => [localStorage.getItem('charity-script'), localStorage.getItem('charity-onerror')]);
@@ -45,7 +50,7 @@ test('from the Tamvo-Fund tile through a category to a campaign whose story carr
   await button(page, 'Health').click();
   await shown(page, 'Health').waitFor();
   await shown(page, '27.3%').waitFor();
-  await button(page, RARA).click();
+  await campaignRow(page, RARA).click();
 
   await page.getByRole('heading', { name: RARA }).filter({ visible: true }).waitFor();
   await shown(page, 'Rara is six and needs heart surgery her parents cannot pay for.').waitFor();
@@ -72,7 +77,7 @@ test('a campaign that has ended above its target: a full bar and no way to donat
   await shown(page, '116.3%').waitFor();
   // Without a target: no percentage to speak of.
   await shown(page, '0.0%').waitFor();
-  await button(page, 'Rebuilding homes after the Cianjur earthquake').click();
+  await campaignRow(page, 'Rebuilding homes after the Cianjur earthquake').click();
   await shown(page, 'Ended').waitFor();
   const donate = page.getByRole('button', { name: 'Donate Now' }).filter({ visible: true });
   assert.equal(await donate.getAttribute('aria-disabled'), 'true');
@@ -159,7 +164,7 @@ test('a campaign without an address offers no sharing, and one without a picture
   const page = await h.openSignedIn(BUDI);
   await button(page, 'TAMVO-Fund').click();
   await button(page, 'Environment').click();
-  await button(page, 'Trees along the Ciliwung river').click();
+  await campaignRow(page, 'Trees along the Ciliwung river').click();
   await shown(page, 'Planting trees to hold the river banks.').waitFor();
   await shown(page, '0 Donatur').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Share' }).filter({ visible: true }).count(), 0);

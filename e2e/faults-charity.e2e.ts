@@ -19,6 +19,8 @@ const UNKNOWN_MESSAGE = 'We did not get an answer about this payment, so it may 
 
 const at = (method: Endpoint['method'], path: string): Endpoint => ({ method, path });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// A campaign row reads its title, then its progress and time left.
+const campaignRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) }).filter({ visible: true });
 const back = (page: Page) => page.getByRole('link', { name: 'Back' }).filter({ visible: true }).click();
 
 async function balanceOf(h: Harness): Promise<number> {
@@ -61,10 +63,10 @@ test('charity home, a category and a campaign: each load fails with the generic 
   // A campaign's page: the generic text, and no way to donate to a campaign that never loaded.
   await button(page, 'Health').click();
   const rows: Row[] = genericRows('serverError', 'offline');
-  await playRows(h, page, at('GET', '/api/events/charity/detail/5'), rows, () => button(page, RARA).click(), async () => {
+  await playRows(h, page, at('GET', '/api/events/charity/detail/5'), rows, () => campaignRow(page, RARA).click(), async () => {
     assert.notEqual((await page.getByRole('button', { name: 'Donate Now' }).filter({ visible: true }).getAttribute('aria-disabled')) ?? 'false', 'false');
     await back(page);
-    await button(page, RARA).waitFor();
+    await campaignRow(page, RARA).waitFor();
   });
 });
 

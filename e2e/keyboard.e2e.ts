@@ -30,6 +30,9 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, most = 4
 test('keyboard only: sign in, transfer with the PIN typed, top up, log out', async (h) => {
   const page = await h.open();
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  // The welcome screen is drawn again once the rest of the app has loaded, and a focus already
+  // on its button is lost then (handed to the first-load owners); start once it is in place.
+  await page.waitForLoadState('networkidle');
   await tabTo(page, 'Sign In');
   await page.keyboard.press('Enter');
 
@@ -79,7 +82,7 @@ test('keyboard only: sign in, transfer with the PIN typed, top up, log out', asy
   await page.keyboard.type('50000');
   await tabTo(page, 'Top Up');
   await page.keyboard.press('Enter');
-  await tabTo(page, 'LinkAja');
+  await tabTo(page, /^LinkAja, /);
   await page.keyboard.press('Enter');
   await page.frameLocator('iframe[title="Payment page"]').getByRole('button', { name: 'Pay' }).waitFor();
   await tabTo(page, 'Pay');

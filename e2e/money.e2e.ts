@@ -133,7 +133,8 @@ type DirectAction = {
   camera?: boolean;
   /** From Home to the screen with the button that posts. */
   reach: (page: Page) => Promise<void>;
-  button: string;
+  /** Its name (exactly), or a pattern for a button that reads more than its title. */
+  button: string | RegExp;
   /** What one post leads to, in the page. */
   outcome: (page: Page) => Promise<void>;
   /** How many the stand-in holds (orders, requests). */
@@ -151,7 +152,7 @@ const directActions: DirectAction[] = [
       await page.getByLabel('Nominal').fill('50000');
       await page.getByRole('button', { name: 'Top Up', exact: true }).click();
     },
-    button: 'Go-Pay',
+    button: /^Go-Pay, /,
     outcome: (page) => page.frameLocator('iframe[title="Payment page"]').getByText('Rp 50.000').waitFor(),
     count: async (h) => (await api<{ data: unknown[] }>(h, BUDI, '/topup/midtrans/logs')).data.length,
   },
@@ -183,7 +184,7 @@ for (const action of directActions) {
       await action.prepare?.(h);
       const page = await h.openSignedIn(action.user, action.camera ? { permissions: ['camera'] } : {});
       await action.reach(page);
-      const button = page.getByRole('button', { name: action.button, exact: true }).filter({ visible: true });
+      const button = page.getByRole('button', { name: action.button, exact: typeof action.button === 'string' }).filter({ visible: true });
       await button.waitFor();
       const before = await action.count(h);
       const logFrom = h.serverLog.length;

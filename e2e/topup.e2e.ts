@@ -24,7 +24,8 @@ async function openProviderPage(page: Page, amount: string, category: string, op
   await page.getByRole('radio', { name: category }).click();
   await page.getByLabel('Nominal').fill(amount);
   await page.getByRole('button', { name: 'Top Up', exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
+  // An option reads its name, then its description.
+  await page.getByRole('button', { name: new RegExp(`^${option}, `) }).click();
   return page.frameLocator(PAGE_FRAME);
 }
 
@@ -74,7 +75,7 @@ test('a top-up below Rp 10.000 is refused by the form and orders nothing', async
   await page.getByRole('button', { name: 'Top Up', exact: true }).click();
   await page.getByText('Min amount is Rp 10.000').waitFor();
   await page.getByText('Select top up method').waitFor();
-  assert.equal(await page.getByRole('button', { name: 'LinkAja', exact: true }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^LinkAja, / }).count(), 0);
   assert.equal(orders(serverLog, start), 0);
 });
 

@@ -33,7 +33,9 @@ it("lists the category's campaigns with their progress and end", async () => {
   expect(calls()).toEqual(['GET /events/charity/1']);
   expect(seen[0]?.headers.Authorization).toBe('Bearer secret-token');
   const rows = screen.getAllByRole('button').filter((row) => row.props.accessibilityLabel !== 'Back');
-  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Flood relief', 'Prayer hall', 'Earthquake homes']);
+  // Each row reads as it shows: title, progress, time left.
+  const left = DateDiff(IN_TEN_DAYS);
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([`Flood relief, 66.7%, ${left}`, `Prayer hall, 0.0%, ${left}`, `Earthquake homes, 116.3%, ${left}`]);
   // 2 of 3, no target at all, above the target.
   expect(screen.getAllByRole('progressbar').map((bar) => [bar.props.accessibilityLabel, bar.props.accessibilityValue.now])).toEqual([
     ['66.7%', 66.7],
@@ -45,7 +47,7 @@ it("lists the category's campaigns with their progress and end", async () => {
 
 it('a campaign opens its detail', async () => {
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Prayer hall' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Prayer hall, / }));
   expect(await screen.findByText('CharityDetail {"id":4}')).toBeTruthy();
 });
 
@@ -69,7 +71,7 @@ it('a failed refresh raises the generic alert and keeps the list', async () => {
   await pullToRefresh();
   expect(calls()).toEqual(['GET /events/charity/1', 'GET /events/charity/1']);
   expect(jest.mocked(showAlert).mock.calls).toEqual([['Ooops!', 'There is a mistake on our side. Please try again later.', expect.anything()]]);
-  expect(screen.getByRole('button', { name: 'Flood relief' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Flood relief, / })).toBeTruthy();
 });
 
 it('a first reply that comes after a refresh is dropped', async () => {
@@ -80,6 +82,6 @@ it('a first reply that comes after a refresh is dropped', async () => {
   await pullToRefresh();
   first.answer({ status: 200, body: list });
   await settle();
-  expect(screen.getByRole('button', { name: 'Newest' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Flood relief' })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Newest, / })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Flood relief, / })).toBeNull();
 });

@@ -56,8 +56,15 @@ export default function CharityList({ navigation, route }: NativeStackScreenProp
 
   const renderCampaign = ({ item }: { item: CampaignSummary }) => {
     const { ratio, percent } = progress(item.total, item.target);
+    const timeLeft = DateDiff(item.expiredAt);
     return (
-      <Pressable onPress={() => handleCharityDetailButton(item)} accessibilityRole="button" accessibilityLabel={item.title} style={styles.row}>
+      <Pressable
+        onPress={() => handleCharityDetailButton(item)}
+        accessibilityRole="button"
+        // Read as shown: the title, how far it got, the time left.
+        accessibilityLabel={[item.title, percent, timeLeft].filter(Boolean).join(', ')}
+        style={styles.row}
+      >
         {item.picture ? (
           <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" />
         ) : (
@@ -75,7 +82,7 @@ export default function CharityList({ navigation, route }: NativeStackScreenProp
               {percent}
             </Text>
             <Text size={12} secondary>
-              {DateDiff(item.expiredAt)}
+              {timeLeft}
             </Text>
           </View>
         </View>

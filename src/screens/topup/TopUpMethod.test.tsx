@@ -56,7 +56,8 @@ it.each([
   ],
 ])('orders %s and opens its page', async (_name, option, url, body, data, meta) => {
   const { seen, top } = await open({ [url]: { status: 200, body: { data } } });
-  await fireEvent.press(screen.getByRole('button', { name: option }));
+  // An option reads its name, then its description.
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${option}, `) }));
   await settle();
   const order = seen.filter((request) => request.url === url);
   expect(order).toEqual([expect.objectContaining({ method: 'POST', body })]);
@@ -71,11 +72,11 @@ it.each([
   ['names a script as its page', { status: 200, body: { data: { redirect_url: 'javascript:alert(1)' } } } as Reply],
 ])('an order that %s raises the generic alert and may be tried again', async (_name, reply) => {
   const { seen, stack } = await open({ [MIDTRANS]: reply });
-  await fireEvent.press(screen.getByRole('button', { name: 'Go-Pay' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Go-Pay, / }));
   await settle();
   expect(alerts()).toEqual([GENERIC]);
   expect(stack()).toEqual(['Home', 'TopUpMethod']);
-  await fireEvent.press(screen.getByRole('button', { name: 'Go-Pay' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Go-Pay, / }));
   await settle();
   expect(seen.filter((request) => request.url === MIDTRANS)).toHaveLength(2);
 });
@@ -83,8 +84,8 @@ it.each([
 it('sends one order while one is on its way', async () => {
   const { seen, hold, release } = await open({ [MIDTRANS]: { status: 200, body: { data: { redirect_url: 'https://pay.example.com/m' } } } });
   hold();
-  await fireEvent.press(screen.getByRole('button', { name: 'Go-Pay' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Go-Pay' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Go-Pay, / }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Go-Pay, / }));
   release();
   await settle();
   expect(seen.filter((request) => request.url === MIDTRANS)).toHaveLength(1);

@@ -55,7 +55,8 @@ export default function TopUpMethod({ navigation, route }: NativeStackScreenProp
             key={option.id}
             onPress={() => void handleOrder(option)}
             accessibilityRole="button"
-            accessibilityLabel={option.name}
+            // Read as shown: the name, then what it says about itself.
+            accessibilityLabel={[option.name, option.description].filter(Boolean).join(', ')}
             style={[palettes.card, styles.option]}
           >
             <View cover>
