@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectAccessible, targetShortfalls, type ContrastShortfall, type TargetShortfall } from './a11y.ts';
+import { axeFindings, expectAccessible, targetShortfalls, type ContrastShortfall, type TargetShortfall } from './a11y.ts';
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { demoPlaces } from '../server/src/routes/store.ts';
 import { setupHarness, type Harness } from './harness.ts';
@@ -476,6 +476,26 @@ for (const [name, journey] of journeys) {
     assert.equal(problems.length, 0, problems.join('\n'));
   });
 }
+
+// The checks themselves, on a page made for them: they must catch what they are there for.
+test('the checks: a crowded small target fails and a spaced one passes; a label must hold every text shown, in order', async (h) => {
+  const context = await h.newContext();
+  const page = await context.newPage();
+  await page.setContent(`
+    <div style="display: flex; gap: 2px"><button style="width: 16px; height: 16px; padding: 0">a</button><button style="width: 40px; height: 40px">b</button></div>
+    <div style="margin-top: 40px"><button style="width: 16px; height: 16px; padding: 0" aria-label="alone">c</button></div>
+    <p style="margin-top: 40px">Read the <a href="#terms">terms</a> first.</p>
+    <button aria-label="Transfer to Siti, Rp 20.000"><div>Transfer to Siti</div><div>Rp 20.000</div></button>
+    <button aria-label="Jimpitan amount"><div>Jimpitan amount</div><div>Change the amount</div></button>
+    <button aria-label="Joko Prasetyo"><div aria-hidden="true">J</div><div>Joko Prasetyo</div></button>
+  `);
+  const { failing, spaced } = await targetShortfalls(page, 'fixture');
+  assert.deepEqual(failing.map((target) => [target.name, target.width, target.height]), [['a', 16, 16]]);
+  assert.deepEqual(spaced.map((target) => target.name), ['alone']);
+  const findings = await axeFindings(page);
+  const mismatched = findings.filter((finding) => finding.id === 'label-content-name-mismatch').flatMap((finding) => finding.nodes.map((node) => node.text));
+  assert.deepEqual(mismatched, ['Jimpitan amountChange the amount']);
+});
 
 after(() => {
   mkdirSync(artifacts, { recursive: true });
