@@ -13,16 +13,35 @@ export const ROW_HEIGHT = 65;
 
 type LinesProps = { left: string; right: string; second: string; secondGrey?: boolean };
 
-// Read in the order of the row's label (what, then how much, then when): the date stands
-// at the top right beside both lines.
+// The first line with the date at its right, then the second line across the row.
 function RowLines({ left, right, second, secondGrey }: LinesProps) {
+  return (
+    <>
+      <View row alignItems="center">
+        <Text numberOfLines={1} style={[styles.left, styles.fill]}>
+          {left}
+        </Text>
+        <Text size={12} numberOfLines={1} style={styles.right}>
+          {right}
+        </Text>
+      </View>
+      <Text numberOfLines={1} style={secondGrey ? styles.grey : styles.secondary}>
+        {second}
+      </Text>
+    </>
+  );
+}
+
+// A completed entry reads what, how much, then when, as its label says: the date stands at
+// the top right beside both lines and comes after them.
+function EntryLines({ left, right, second }: LinesProps) {
   return (
     <View row>
       <View cover>
         <Text numberOfLines={1} style={styles.left}>
           {left}
         </Text>
-        <Text numberOfLines={1} style={secondGrey ? styles.grey : styles.secondary}>
+        <Text numberOfLines={1} style={styles.secondary}>
           {second}
         </Text>
       </View>
@@ -42,7 +61,7 @@ export const HistoryRow = memo(function HistoryRow({ row, onPress }: { row: Hist
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <RowLines left={row.description} right={row.date} second={row.amount} />
+      <EntryLines left={row.description} right={row.date} second={row.amount} />
     </Pressable>
   );
 });
@@ -60,7 +79,7 @@ export const PendingRow = memo(function PendingRow({ row, onPress }: { row: Pend
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[row.description, row.delivery, row.date].filter(Boolean).join(', ')}
+      accessibilityLabel={[row.description, row.date, row.delivery].filter(Boolean).join(', ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
@@ -96,6 +115,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.background },
   left: { fontSize: 14, lineHeight: 20 },
+  fill: { flex: 1 },
   right: { marginLeft: themes.space / 2, color: colors.text.tertiary, lineHeight: 20 },
   secondary: { color: colors.text.secondary, lineHeight: 20 },
   grey: { color: colors.text.tertiary, lineHeight: 20 },

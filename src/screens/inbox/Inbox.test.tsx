@@ -90,10 +90,10 @@ describe('the list', () => {
   it('loads with the token, shows each message, and clears the Inbox dot', async () => {
     await showInbox();
     expect(server.seen.map((request) => [request.path, request.headers.Authorization])).toEqual([['/inboxes', 'Bearer inbox-token']]);
-    // Each row reads as it shows: title, summary, date.
-    expect(screen.getByRole('button', { name: 'Cashback 20% this week, Pay with Tamvo and get 20% back., 3 hours ago' })).toBeTruthy();
+    // Each row reads as it shows: title, date, summary.
+    expect(screen.getByRole('button', { name: 'Cashback 20% this week, 3 hours ago, Pay with Tamvo and get 20% back.' })).toBeTruthy();
     expect(screen.getByText('Pay with Tamvo and get 20% back.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Rara needs heart surgery, Every rupiah helps., Tue, Mar 5, 2024' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rara needs heart surgery, Tue, Mar 5, 2024, Every rupiah helps.' })).toBeTruthy();
     expect(screen.queryByText('No id, left out')).toBeNull();
     expect(store.getState().navs.unreadInbox).toBe(false);
   });

@@ -23,27 +23,25 @@ type Props = NativeStackScreenProps<InboxStackParamList, 'Inbox'>;
 
 const MessageRow = memo(function MessageRow({ row, onPress }: { row: InboxRow; onPress: (row: InboxRow) => void }) {
   const date = DateDiff(row.createdAt);
-  // Read as the label says: the title, the summary, then when; the date stands at the top right.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[row.title, row.shortDescription, date].filter(Boolean).join(', ')}
+      // Read as shown: the title, when, then the summary.
+      accessibilityLabel={[row.title, date, row.shortDescription].filter(Boolean).join(', ')}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View row alignItems="flex-start">
-        <View cover>
-          <Text weight="600" numberOfLines={2} style={styles.title}>
-            {row.title}
-          </Text>
-          <Text size={13} color={colors.text.tertiary} numberOfLines={2} style={styles.summary}>
-            {row.shortDescription}
-          </Text>
-        </View>
+        <Text weight="600" numberOfLines={2} style={styles.title}>
+          {row.title}
+        </Text>
         <Text size={11} color={colors.text.tertiary} numberOfLines={1} style={styles.date}>
           {date}
         </Text>
       </View>
+      <Text size={13} color={colors.text.tertiary} numberOfLines={2} style={styles.summary}>
+        {row.shortDescription}
+      </Text>
     </Pressable>
   );
 });
@@ -127,7 +125,7 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   row: { paddingHorizontal: themes.space, paddingVertical: themes.space * 0.75, backgroundColor: colors.white },
   pressed: { backgroundColor: colors.background },
-  title: { fontSize: 15, lineHeight: 20 },
+  title: { flex: 1, fontSize: 15, lineHeight: 20 },
   date: { marginLeft: themes.space / 2, marginTop: 2 },
   summary: { marginTop: 4, lineHeight: 18 },
   separator: { height: 1, backgroundColor: colors.grey },
