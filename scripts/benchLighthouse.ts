@@ -26,9 +26,19 @@ export type LighthouseFigures = {
   largestLosses: { id: string; title: string; savingsMs: number; display: string }[];
   /** Accessibility and best-practices audits that failed. */
   failedAudits: { id: string; title: string }[];
+  /** Main-thread time per script (ms, simulated slow CPU): where the blocking time comes from. */
+  scriptBootupMs: Record<string, number>;
 };
 
-type Audit = { id: string; title: string; score: number | null; scoreDisplayMode: string; numericValue?: number; displayValue?: string; details?: { overallSavingsMs?: number } };
+type Audit = {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  numericValue?: number;
+  displayValue?: string;
+  details?: { overallSavingsMs?: number; items?: { url: string; total?: number }[] };
+};
 type Report = { categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>; audits: Record<string, Audit> };
 
 async function withBrowser<T>(run: (context: BrowserContext, port: number) => Promise<T>): Promise<T> {
@@ -70,25 +80,45 @@ async function audit(url: string, port: number): Promise<LighthouseFigures> {
       .slice(0, 3)
       .map((a) => ({ id: a.id, title: a.title, savingsMs: Math.round(a.details?.overallSavingsMs ?? 0), display: a.displayValue ?? '' })),
     failedAudits: [...failedIn('accessibility'), ...failedIn('best-practices')],
+    scriptBootupMs: Object.fromEntries(
+      (lhr.audits['bootup-time']?.details?.items ?? []).map((item) => [
+        item.url.replace(/^.*\/_expo\/static\/js\/web\//, '').replace(/-[0-9a-f]{32}\.js$/, ''),
+        Math.round(item.total ?? 0),
+      ]),
+    ),
   };
 }
 
-/** The sign-in screen (the first screen, signed out) and Home (signed in), each audited once. */
-export async function lighthouseFigures(baseURL: string): Promise<{ signInScreen: LighthouseFigures; home: LighthouseFigures }> {
-  const signInScreen = await withBrowser((_context, port) => audit(`${baseURL}/`, port));
-  const home = await withBrowser(async (context, port) => {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(baseURL);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByLabel('Phone number').fill(PHONE);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Rp 1.500.000').waitFor();
-    // Signed in; the files that sign-in fetched must not make Home look faster than it is.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await page.goto('about:blank');
-    return audit(`${baseURL}/`, port);
-  });
+// Lighthouse's own advice: scores of one run swing by several points, so take the median of a few.
+const AUDIT_RUNS = 3;
+
+/** The run with the median performance score, and every run's score. */
+async function medianAudit(runOnce: () => Promise<LighthouseFigures>): Promise<LighthouseFigures & { performanceRuns: number[] }> {
+  const runs: LighthouseFigures[] = [];
+  for (let run = 0; run < AUDIT_RUNS; run += 1) runs.push(await runOnce());
+  const sorted = [...runs].sort((a, b) => a.performance - b.performance);
+  const middle = sorted[Math.floor(sorted.length / 2)] ?? runs[0]!;
+  return { ...middle, performanceRuns: runs.map((r) => r.performance) };
+}
+
+/** The sign-in screen (the first screen, signed out) and Home (signed in), each audited three times. */
+export async function lighthouseFigures(baseURL: string) {
+  const signInScreen = await medianAudit(() => withBrowser((_context, port) => audit(`${baseURL}/`, port)));
+  const home = await medianAudit(() =>
+    withBrowser(async (context, port) => {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(baseURL);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByLabel('Phone number').fill(PHONE);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Rp 1.500.000').waitFor();
+      // Signed in; the files that sign-in fetched must not make Home look faster than it is.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.goto('about:blank');
+      return audit(`${baseURL}/`, port);
+    }),
+  );
   return { signInScreen, home };
 }

@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 // The build step that keeps what the on-demand chunks share out of the first load (metro.config.js).
 jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ serializer: {}, resolver: {} }) }));
 
@@ -47,4 +50,32 @@ it.each([
   const artifacts = pick(parts);
   const before = JSON.stringify(artifacts);
   expect(JSON.stringify(foldCommonIntoCore(artifacts))).toBe(before);
+});
+
+// Browsers get Paper through paperParts.js: a part imported by the app but missing there would
+// be undefined in the web build alone.
+it('names every Paper part the app imports in the web build’s list of parts', () => {
+  const srcRoot = path.join(__dirname, '..', '..');
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return files(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  const imported = new Set<string>();
+  for (const file of files(srcRoot)) {
+    const source = fs.readFileSync(file, 'utf8');
+    for (const [, kind, names] of source.matchAll(/(import|export)\s+(?!type\b)\{([^}]*)\}\s+from\s+'react-native-paper'/g)) {
+      if (kind === undefined || names === undefined) continue;
+      for (const name of names.split(',')) {
+        const [own] = name.trim().split(/\s+as\s+/);
+        if (own && !own.startsWith('type ')) imported.add(own);
+      }
+    }
+  }
+  const parts = fs.readFileSync(path.join(__dirname, 'paperParts.js'), 'utf8');
+  const offered = new Set([...parts.matchAll(/as (\w+) \}|export \{ (\w+) \}/g)].map((match) => match[1] ?? match[2]));
+  for (const [, name] of parts.matchAll(/export \{ (\w+) \} from/g)) offered.add(name);
+  expect(imported.size).toBeGreaterThan(5);
+  expect([...imported].filter((name) => !offered.has(name))).toEqual([]);
 });
