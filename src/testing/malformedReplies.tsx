@@ -281,7 +281,6 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
       }
       await settle();
 
-      if (process.env.DUMP) console.log(row.name, JSON.stringify(screen.queryAllByText(/./).map((n) => n.props.children)));
       expect(testCase.broken.filter((key) => !network.seen.includes(key))).toEqual([]);
       expect(screen.queryByText(errorBoundaryTexts.title)).toBeNull();
       expect(crashLog.entries().filter((line) => line.startsWith('Render failure'))).toEqual([]);
