@@ -99,13 +99,13 @@ export const MALFORMED_REPLIES: readonly Row[] = [
 // ---------------------------------------------------------------------------
 // The fake network
 
-type Sound = { status?: number; body: unknown } | 'hang';
+type Sound = { status?: number; body: unknown };
 
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').replace(/^\/api(?=\/)/, '');
 
 /**
- * Replaces fetch: keys ("METHOD /path", the path under the API address) in `broken` get
- * `reply`, the rest their sound reply from `sound` (status 200 unless named), anything else 404.
+ * Replaces fetch: keys ("METHOD /path", the path under the API address) in `broken` get the
+ * row's reply, the rest their sound reply from `sound` (status 200 unless named), anything else 404.
  */
 function fakeNetwork(sound: Record<string, Sound>, broken: readonly string[], row: Row) {
   const seen: string[] = [];
@@ -113,11 +113,6 @@ function fakeNetwork(sound: Record<string, Sound>, broken: readonly string[], ro
     const key = `${init?.method ?? 'GET'} ${pathOf(String(input))}`;
     seen.push(key);
     const known = sound[key];
-    if (known === 'hang') {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      });
-    }
     const made = broken.includes(key) ? row.make(known?.body) : undefined;
     // A broken body keeps its call's success status (201 for registration), so it is read.
     const reply: Malformed = made
@@ -266,8 +261,7 @@ export function describeMalformed(cases: readonly MalformedCase[], alertCalls: A
     // tests nothing new for this case.
     const rows = MALFORMED_REPLIES.filter((row) =>
       testCase.broken.some((key) => {
-        const sound = testCase.sound[key];
-        const body = sound === 'hang' ? undefined : sound?.body;
+        const body = testCase.sound[key]?.body;
         return row.failed || JSON.stringify(row.make(body).body) !== JSON.stringify(body);
       }),
     );
