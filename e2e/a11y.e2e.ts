@@ -73,6 +73,14 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await button(page, 'Sign In').click();
       await button(page, 'Login').waitFor();
       await visit('Login');
+      await page.getByLabel('Phone number').fill('81234567890');
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await button(page, 'Login').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Login failed' });
+      await dialog.waitFor();
+      await visit('Alert');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
       await button(page, 'Forgot your password?').click();
       await heading(page, 'Reset Password').waitFor();
       await visit('ResetPassword');
@@ -258,6 +266,18 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
         await page.goBack();
         await row('Jimpitan amount').waitFor();
       }
+      await row('Bank account').click();
+      await button(page, 'Bank Account').click();
+      await button(page, 'BCA').waitFor();
+      await visit('JimpitanBank (banks)');
+      // Back closes the sheet first, then the page.
+      await page.goBack();
+      await button(page, 'BCA').waitFor({ state: 'hidden' });
+      await page.goBack();
+      await row('User delegation').click();
+      await button(page, /^Rudi Hartono, /).click();
+      await button(page, 'Delegate').waitFor();
+      await visit('JimpitanUserDelegation (member)');
     },
   ],
   [
@@ -268,6 +288,9 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await button(page, 'Get Started').click();
       await button(page, /^Griya Asri RT 05/).first().waitFor();
       await visit('JimpitanSubscribe');
+      await button(page, /^Griya Asri RT 05/).first().click();
+      await button(page, 'Subscribe this cluster').waitFor();
+      await visit('JimpitanSubscribe (cluster)');
     },
   ],
   [
@@ -513,7 +536,8 @@ after(() => {
       `  ${colours}: ${ratio}:1 (wants ${expected}) on ${[...screens].join(', ')}: ${[...texts].slice(0, 8).map((text) => `"${text}"`).join(', ')}${texts.size > 8 ? ` and ${texts.size - 8} more` : ''}`,
   );
   console.log(`Texts below their contrast ratio (${shortfalls.length}), in full in ${path.relative(process.cwd(), contrastReport)}:\n${lines.join('\n')}`);
-  const spaced = [...new Set(targets.spaced.map(describeTarget))];
-  console.log(`Pointer targets on ${targets.screens} screens: ${targets.checked}; under 24 by 24 pixels: ${targets.failing.length}, and ${targets.spaced.length} more that the spacing exception saves:\n${spaced.join('\n')}`);
+  const listed = (list: TargetShortfall[]) => [...new Set(list.map(describeTarget))].join('\n');
+  console.log(`Pointer targets on ${targets.screens} screens: ${targets.checked}; under 24 by 24 pixels: ${targets.failing.length}\n${listed(targets.failing)}`);
+  console.log(`Under 24 by 24 pixels but saved by the spacing exception: ${targets.spaced.length}\n${listed(targets.spaced)}`);
   if (handedOver.length > 0) console.log(`Findings handed to their owners:\n${handedOver.join('\n')}`);
 });
