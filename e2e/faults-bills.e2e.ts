@@ -86,7 +86,16 @@ test('electricity: the type list, the postpaid product and the customer inquiry 
   await playRows(h, page, at('POST', '/api/tamvobill/category/pln'), genericRows('serverError', 'offline'), () => postpaid.click(), () =>
     page.getByRole('button', { name: 'PLN PRABAYAR' }).waitFor(),
   );
-  await postpaid.click();
+  // The prepaid tokens and, on the customer page, the IDs used before load as they open.
+  await playRows(h, page, at('POST', '/api/tamvobill/category/pln'), genericRows('serverError'), () => page.getByRole('button', { name: 'PLN PRABAYAR' }).click(), async () => {
+    assert.equal(await page.getByRole('button', { name: 'Token PLN 50.000, Price Rp 50.000' }).count(), 0);
+    await back(page);
+    await postpaid.waitFor();
+  });
+  await playRows(h, page, at('GET', '/api/tamvobill/history/pln'), genericRows('offline'), () => postpaid.click(), async () => {
+    await page.getByLabel('Customer ID', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('list', { name: 'Customer IDs used before' }).getByRole('button').count(), 0);
+  });
   const field = page.getByLabel('Customer ID', { exact: true });
   await field.fill('531234567890');
   const rows: Row[] = [

@@ -149,6 +149,27 @@ test('delegation: a refused update says the server\'s message and the sheet stay
   await expectAlert(page, 'OK', 'User has been delegated to jimpit');
 });
 
+test('dashboard standing check: a 400 says the subscription waits, others the generic text, each back to Home; a 404 forgets the subscription', async (h) => {
+  const page = await h.openSignedIn(JOKO);
+  await openJimpitan(page);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Role: Koordinator').waitFor();
+  await page.goBack();
+  const rows: Row[] = [
+    { name: '400', fault: { status: 400, body: { message: 'waiting' } }, title: 'Waiting approval', message: 'Your subscribtion is not approved yet. Please check again later.' },
+    ...genericRows('serverError', 'offline'),
+    { name: '404', fault: { status: 404, body: { message: 'Not subscribed' } }, title: OOPS, message: GENERIC },
+  ];
+  // With the approval stored, the tile opens the dashboard, which checks the standing again.
+  await playRows(h, page, at('POST', '/api/population/check/user'), rows, () => openJimpitan(page), async (row) => {
+    await atHome(page);
+    const stored = await page.evaluate(() => localStorage.getItem('subscribedToJimpitan'));
+    assert.equal(stored, row.name === '404' ? null : '1');
+  });
+  await openJimpitan(page);
+  await page.getByRole('button', { name: 'Get Started' }).waitFor();
+});
+
 test('bank account and withdrawal: failed loads and saves alert the generic text; the chosen bank and typed number stay', async (h) => {
   const page = await h.openSignedIn(JOKO);
   await openJimpitan(page);
