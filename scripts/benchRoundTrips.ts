@@ -32,10 +32,16 @@ export type RoundTripFigures = {
   heapAfterFirstMiB: number;
   heapAfterLastMiB: number;
   heapRatio: number;
-  /** The same from heap snapshots, without compiled code: the figure leaks show in. */
+  /** The same from heap snapshots, without compiled code. */
   heapWithoutCodeAfterFirstMiB: number;
   heapWithoutCodeAfterLastMiB: number;
   heapWithoutCodeRatio: number;
+  /** The script's own objects (no compiled code, no browser records): the figure leaks show in. */
+  appObjectsAfterFirstMiB: number;
+  appObjectsAfterLastMiB: number;
+  appObjectsRatio: number;
+  domNodesAfterFirst: number;
+  domNodesAfterLast: number;
   /** "METHOD path" → how many times, over all trips. */
   requests: Record<string, number>;
   /** Requests outside those the screens ask for, or a script chunk fetched more than once. */
@@ -50,15 +56,18 @@ async function settle(page: Page, open: () => number): Promise<void> {
   }
 }
 
-type HeapReading = { usedMiB: number; withoutCodeMiB: number };
+type HeapReading = { usedMiB: number; withoutCodeMiB: number; appObjectsMiB: number; domNodes: number };
 
 /**
- * The heap after forced garbage collection: V8's used size, and the same from a heap snapshot
- * without compiled code. Functions that run again and again get optimised machine code, which
- * V8 keeps on the heap too; that grows over the first trips without anything being kept alive
- * by the app, so leaks are judged on the rest: objects, strings, closures, DOM nodes.
+ * The heap after forced garbage collection: V8's used size, and from a heap snapshot the same
+ * without compiled code, and the script's own objects alone. Functions that run again and again
+ * get optimised machine code, which V8 keeps on the heap too; it grows over the first trips
+ * without the app keeping anything alive. The browser's own records (resource timings, paint
+ * entries, the network log the test driver reads) are native objects that grow with every
+ * request; the app's leaks show in its objects, strings and closures, and in the DOM nodes.
  */
-async function heapReading(cdp: CDPSession): Promise<HeapReading> {
+async function heapReading(page: Page, cdp: CDPSession): Promise<HeapReading> {
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   // Twice: the first pass may leave what only finalizers of that pass set free.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -75,12 +84,19 @@ async function heapReading(cdp: CDPSession): Promise<HeapReading> {
   const fields = snapshot.snapshot.meta.node_fields;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const types = snapshot.snapshot.meta.node_types[0];
+  const codeType = types.indexOf('code');
+  const nativeType = types.indexOf('native');
   let withoutCode = 0;
+  let appObjects = 0;
   for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    if (snapshot.nodes[at + typeAt] !== codeType) withoutCode += snapshot.nodes[at + sizeAt] ?? 0;
+    const type = snapshot.nodes[at + typeAt];
+    const size = snapshot.nodes[at + sizeAt] ?? 0;
+    if (type !== codeType) withoutCode += size;
+    if (type !== codeType && type !== nativeType) appObjects += size;
   }
-  return { usedMiB: heap.usedSize / 1024 / 1024, withoutCodeMiB: withoutCode / 1024 / 1024 };
+  const mib = (bytes: number) => bytes / 1024 / 1024;
+  return { usedMiB: mib(heap.usedSize), withoutCodeMiB: mib(withoutCode), appObjectsMiB: mib(appObjects), domNodes };
 }
 
 export async function roundTripFigures(browser: Browser, server: Server, baseURL: string): Promise<RoundTripFigures> {
@@ -137,12 +153,12 @@ export async function roundTripFigures(browser: Browser, server: Server, baseURL
   };
 
   recording = true;
-  let first: HeapReading = { usedMiB: NaN, withoutCodeMiB: NaN };
+  let first: HeapReading = { usedMiB: NaN, withoutCodeMiB: NaN, appObjectsMiB: NaN, domNodes: NaN };
   for (let trip = 1; trip <= ROUND_TRIPS; trip += 1) {
     await roundTrip();
-    if (trip === 1) first = await heapReading(cdp);
+    if (trip === 1) first = await heapReading(page, cdp);
   }
-  const last = await heapReading(cdp);
+  const last = await heapReading(page, cdp);
   recording = false;
   await context.close();
 
@@ -164,6 +180,11 @@ export async function roundTripFigures(browser: Browser, server: Server, baseURL
     heapWithoutCodeAfterFirstMiB: +first.withoutCodeMiB.toFixed(2),
     heapWithoutCodeAfterLastMiB: +last.withoutCodeMiB.toFixed(2),
     heapWithoutCodeRatio: +(last.withoutCodeMiB / first.withoutCodeMiB).toFixed(3),
+    appObjectsAfterFirstMiB: +first.appObjectsMiB.toFixed(2),
+    appObjectsAfterLastMiB: +last.appObjectsMiB.toFixed(2),
+    appObjectsRatio: +(last.appObjectsMiB / first.appObjectsMiB).toFixed(3),
+    domNodesAfterFirst: first.domNodes,
+    domNodesAfterLast: last.domNodes,
     requests: Object.fromEntries([...requests.entries()].sort((a, b) => b[1] - a[1])),
     unexpected,
   };
