@@ -311,7 +311,7 @@ test('the coordinator delegates a member as Penjimpit for a week and cancels it'
   await rudi.click();
   await page.getByRole('radio', { name: '1 Week' }).click();
   await shot(page, '41-delegation-sheet');
-  await page.getByRole('button', { name: 'Delegate' }).click();
+  await page.getByRole('button', { name: 'Delegate', exact: true }).click();
   await dismissAlert(page, 'OK', 'User has been delegated to jimpit');
   await page.waitForFunction(() => document.body.innerText.split('Delegated').length - 1 === 2);
 
