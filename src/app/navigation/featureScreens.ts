@@ -3,8 +3,9 @@ import { useSyncExternalStore } from 'react';
 import type * as FeatureBundle from './featureBundle';
 
 // The first chunk holds the splash and the welcome screen only, drawn without a navigator.
-// Everything else, the navigators included, is one further chunk: loaded once, right after
-// the welcome screen shows, and awaited by whatever needs it sooner.
+// The signed-in core (the navigators, Home, sign-in, the payment road) is one further chunk:
+// loaded once, right after the welcome screen shows, and awaited by whatever needs it sooner.
+// The other features come from it, each when one of its screens opens (featureChunks.ts).
 export type FeatureScreens = typeof FeatureBundle;
 
 let loading: Promise<FeatureScreens> | undefined;

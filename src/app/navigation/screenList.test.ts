@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { transformSync } from '@babel/core';
 
-// The build step that keeps every screen in the feature chunk (babel.config.js).
+// The build step that keeps the core's screens in the core chunk (babel.config.js).
 const { screensInOneChunk } = require('../../../babel.config.js') as { screensInOneChunk: object };
 
 const source = "exports.load = () => import('../../screens/home/Home');";
