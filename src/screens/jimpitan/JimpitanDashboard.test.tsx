@@ -148,6 +148,21 @@ it('a standing answer that comes while the balance is on its way does not ask fo
   expect(paths().filter((path) => path === '/cluster/balance/1')).toHaveLength(1);
 });
 
+it('a refused standing says so once: the balance still on its way loads no history and raises no alert of its own', async () => {
+  const balance = later<Answer>();
+  const { paths } = answerFetch((url) => {
+    if (url.endsWith('/population/check/user')) return { status: 404, body: { message: 'Not subscribed' } };
+    if (url.endsWith('/cluster/balance/1')) return balance.promise;
+    return { status: 404 };
+  });
+  await open();
+  balance.settle(BALANCE);
+  await settle();
+  expect(alerts()).toEqual([['Ooops!', GENERIC]]);
+  expect(paths()).not.toContain('/cluster/history/1');
+  expect(paths()).not.toContain('/cluster/history/');
+});
+
 it('a failed balance: the generic alert, an empty name and Rp 0, and the history is not asked for', async () => {
   const { paths } = server(approved(0), { status: 500 });
   await open();

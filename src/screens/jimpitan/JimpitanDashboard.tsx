@@ -71,6 +71,9 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
   // the first is on its way (one failure, one alert); a failed one counts too, as nothing is
   // asked again by itself.
   const balanceAsked = useRef(false);
+  // Set once the standing check has failed and the member is on the way Home: the loads still
+  // running say nothing more (after a 404 their stored cluster is gone, so they would fail too).
+  const standingFailed = useRef(false);
   const isMounted = useMounted();
 
   const role = route.params?.role;
@@ -103,7 +106,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
       setUserHistory(history.userTrx);
     } catch {
       setHistoryLoading(false);
-      genericAlert();
+      if (!standingFailed.current) genericAlert();
     }
   }, []);
 
@@ -119,9 +122,10 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
       setCluster(read.name);
     } catch {
       setBalanceLoading(false);
-      genericAlert();
+      if (!standingFailed.current) genericAlert();
       return;
     }
+    if (standingFailed.current) return;
     await fetchHistory();
   }, [fetchHistory]);
 
@@ -140,6 +144,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
       if (isMounted()) navigation.setParams({ role: standing.role, hasSettings: hasSettings(standing.role) });
       if (!balanceAsked.current) await fetchBalance();
     } catch (failure) {
+      standingFailed.current = true;
       setLoading(false);
       // No subscription any more (declined, or ended elsewhere): forget it, so the Jimpitan
       // tile leads to the onboarding again.
