@@ -122,10 +122,67 @@ async function scanMember(page: Page) {
   await shown(page, 'Jimpitan for').waitFor();
 }
 
-const paidFrom = (phone: string, description: string) => async (h: Harness): Promise<Books> => ({
-  balance: await balanceOf(h, phone),
-  rows: await historyRows(h, phone, description),
+/** The payer's balance and history rows with this description, plus one other figure where it moves too. */
+const paidFrom =
+  (phone: string, description: string, extra?: (h: Harness) => Promise<number>) =>
+  async (h: Harness): Promise<Books> => ({
+    balance: await balanceOf(h, phone),
+    rows: await historyRows(h, phone, description),
+    ...(extra ? { extra: await extra(h) } : {}),
+  });
+
+/** Budi paying from his seeded Rp 1.500.000: one history row, the balance down to `balance`. */
+const budiPays = (description: string, balance: number, row: string) => ({
+  user: BUDI,
+  books: paidFrom(BUDI, description),
+  before: { balance: 1_500_000, rows: [] },
+  after: { balance, rows: [row] },
 });
+
+/** A code on the camera that carries its amount: the scan leads straight to the confirmation. */
+function scannedCode(
+  name: string,
+  endpoint: string,
+  pick: (codes: QrCodes) => { merchant_name: string; codeWithAmount: string } | undefined,
+  merchant: string,
+  balance: number,
+  row: string,
+): MoneyAction {
+  return {
+    name,
+    endpoint,
+    camera: true,
+    async prepare(h, clip) {
+      const code = pick(await qrCodes(h));
+      assert.equal(code?.merchant_name, merchant);
+      writeQrClip(clip, code.codeWithAmount);
+    },
+    async reach(page) {
+      await page.getByRole('button', { name: 'Scan' }).click();
+      await confirmation(page, 'Payment Confirmation');
+    },
+    ...budiPays(`Payment to ${merchant}`, balance, row),
+  };
+}
+
+/** A bill order: `choose` goes from Home to the product, which ends at the payment confirmation. */
+function billOrder(name: string, choose: (page: Page) => Promise<void>, description: string, balance: number, row: string): MoneyAction {
+  return {
+    name,
+    endpoint: '/api/tamvobill/order',
+    async reach(page) {
+      await choose(page);
+      await confirmation(page, 'Payment Confirmation');
+    },
+    ...budiPays(description, balance, row),
+  };
+}
+
+async function openPulsa(page: Page) {
+  await openBills(page, 'Pulsa & Data');
+  await page.getByLabel('Phone Number').fill('081234567890');
+  await page.getByRole('button', { name: 'Next' }).click();
+}
 
 export const moneyActions: MoneyAction[] = [
   {
@@ -140,120 +197,81 @@ export const moneyActions: MoneyAction[] = [
       await page.getByRole('button', { name: 'Transfer', exact: true }).click();
       await confirmation(page, 'Transfer Confirmation');
     },
-    books: async (h) => ({ ...(await paidFrom(BUDI, 'Transfer to Siti Rahmawati')(h)), extra: await balanceOf(h, SITI) }),
+    books: paidFrom(BUDI, 'Transfer to Siti Rahmawati', (h) => balanceOf(h, SITI)),
     before: { balance: 1_500_000, rows: [], extra: 250_000 },
     after: { balance: 1_480_000, rows: ['-Rp 20.000'], extra: 270_000 },
   },
-  {
-    name: 'a scanned merchant code with its amount',
-    user: BUDI,
-    endpoint: '/api/payment/merchant',
-    camera: true,
-    async prepare(h, clip) {
-      const merchant = (await qrCodes(h)).merchants[0];
-      assert.equal(merchant?.merchant_name, 'Warung Bu Tini');
-      writeQrClip(clip, merchant.codeWithAmount);
-    },
-    async reach(page) {
-      await page.getByRole('button', { name: 'Scan' }).click();
-      await confirmation(page, 'Payment Confirmation');
-    },
-    books: paidFrom(BUDI, 'Payment to Warung Bu Tini'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_475_000, rows: ['-Rp 25.000'] },
-  },
-  {
-    name: 'a scanned store code with its amount',
-    user: BUDI,
-    endpoint: '/api/payment/tstore',
-    camera: true,
-    async prepare(h, clip) {
-      const store = (await qrCodes(h)).tstores.find((entry) => entry.machine === 'TS-0001');
-      assert.ok(store);
-      writeQrClip(clip, store.codeWithAmount);
-    },
-    async reach(page) {
-      await page.getByRole('button', { name: 'Scan' }).click();
-      await confirmation(page, 'Payment Confirmation');
-    },
-    books: paidFrom(BUDI, 'Payment to Tamvo Store Margonda'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_465_000, rows: ['-Rp 35.000'] },
-  },
-  {
-    name: 'phone credit',
-    user: BUDI,
-    endpoint: '/api/tamvobill/order',
-    async reach(page) {
-      await openBills(page, 'Pulsa & Data');
-      await page.getByLabel('Phone Number').fill('081234567890');
-      await page.getByRole('button', { name: 'Next' }).click();
+  scannedCode(
+    'a scanned merchant code with its amount',
+    '/api/payment/merchant',
+    (codes) => codes.merchants[0],
+    'Warung Bu Tini',
+    1_475_000,
+    '-Rp 25.000',
+  ),
+  scannedCode(
+    'a scanned store code with its amount',
+    '/api/payment/tstore',
+    (codes) => codes.tstores.find((entry) => entry.machine === 'TS-0001'),
+    'Tamvo Store Margonda',
+    1_465_000,
+    '-Rp 35.000',
+  ),
+  billOrder(
+    'phone credit',
+    async (page) => {
+      await openPulsa(page);
       await page.getByRole('button', { name: 'Telkomsel 20.000, Price Rp 20.500' }).click();
-      await confirmation(page, 'Payment Confirmation');
     },
-    books: paidFrom(BUDI, 'Pulsa Telkomsel 20.000'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_479_500, rows: ['-Rp 20.500'] },
-  },
-  {
-    name: 'a data plan',
-    user: BUDI,
-    endpoint: '/api/tamvobill/order',
-    async reach(page) {
-      await openBills(page, 'Pulsa & Data');
-      await page.getByLabel('Phone Number').fill('081234567890');
-      await page.getByRole('button', { name: 'Next' }).click();
+    'Pulsa Telkomsel 20.000',
+    1_479_500,
+    '-Rp 20.500',
+  ),
+  billOrder(
+    'a data plan',
+    async (page) => {
+      await openPulsa(page);
       await page.getByRole('tab', { name: 'Data Plan' }).click();
       await page.getByRole('button', { name: 'Telkomsel 3GB 30 Hari, Price Rp 34.000' }).click();
-      await confirmation(page, 'Payment Confirmation');
     },
-    books: paidFrom(BUDI, 'Paket Data Telkomsel 3GB 30 Hari'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_466_000, rows: ['-Rp 34.000'] },
-  },
-  {
-    name: 'a prepaid PLN token',
-    user: BUDI,
-    endpoint: '/api/tamvobill/order',
-    async reach(page) {
+    'Paket Data Telkomsel 3GB 30 Hari',
+    1_466_000,
+    '-Rp 34.000',
+  ),
+  billOrder(
+    'a prepaid PLN token',
+    async (page) => {
       await openPln(page, 'PLN PRABAYAR');
       await page.getByRole('button', { name: 'Token PLN 50.000, Price Rp 50.000' }).click();
       await page.getByLabel('Customer ID', { exact: true }).fill('14234567891');
       await page.getByRole('button', { name: 'Continue' }).click();
-      await confirmation(page, 'Payment Confirmation');
     },
-    books: paidFrom(BUDI, 'Token PLN 50.000'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_447_500, rows: ['-Rp 52.500'] },
-  },
-  {
-    name: 'a postpaid PLN bill',
-    user: BUDI,
-    endpoint: '/api/tamvobill/order',
-    async reach(page) {
+    'Token PLN 50.000',
+    1_447_500,
+    '-Rp 52.500',
+  ),
+  billOrder(
+    'a postpaid PLN bill',
+    async (page) => {
       await openPln(page, 'PLN PASCABAYAR');
       await page.getByLabel('Customer ID', { exact: true }).fill('531234567890');
       await page.getByRole('button', { name: 'Continue' }).click();
-      await confirmation(page, 'Payment Confirmation');
     },
-    books: paidFrom(BUDI, 'Tagihan PLN 531234567890'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_310_000, rows: ['-Rp 190.000'] },
-  },
-  {
-    name: 'a game voucher',
-    user: BUDI,
-    endpoint: '/api/tamvobill/order',
-    async reach(page) {
+    'Tagihan PLN 531234567890',
+    1_310_000,
+    '-Rp 190.000',
+  ),
+  billOrder(
+    'a game voucher',
+    async (page) => {
       await openBills(page, 'Games');
       await page.getByRole('button', { name: 'Mobile Legends' }).click();
       await page.getByRole('button', { name: '86 Diamonds, Price Rp 24.000' }).click();
-      await confirmation(page, 'Payment Confirmation');
     },
-    books: paidFrom(BUDI, 'Mobile Legends 86 Diamonds'),
-    before: { balance: 1_500_000, rows: [] },
-    after: { balance: 1_475_000, rows: ['-Rp 25.000'] },
-  },
+    'Mobile Legends 86 Diamonds',
+    1_475_000,
+    '-Rp 25.000',
+  ),
   {
     name: 'a donation',
     user: BUDI,
@@ -266,10 +284,11 @@ export const moneyActions: MoneyAction[] = [
       await page.getByRole('button', { name: 'Continue', exact: true }).filter({ visible: true }).click();
       await confirmation(page, 'Donation Confirmation');
     },
-    books: async (h) => ({
-      ...(await paidFrom(BUDI, `Donation for ${FLOOD}`)(h)),
-      extra: (await api<{ data: { total: number } }>(h, BUDI, '/events/charity/detail/1')).data.total,
-    }),
+    books: paidFrom(
+      BUDI,
+      `Donation for ${FLOOD}`,
+      async (h) => (await api<{ data: { total: number } }>(h, BUDI, '/events/charity/detail/1')).data.total,
+    ),
     before: { balance: 1_500_000, rows: [], extra: 12_500_000 },
     after: { balance: 1_490_000, rows: ['-Rp 10.000'], extra: 12_510_000 },
   },
@@ -287,7 +306,7 @@ export const moneyActions: MoneyAction[] = [
       await page.frameLocator('iframe[title="Message"]').getByRole('link', { name: 'Pay Rp 1.000 now' }).click();
       await page.getByText('Jimpitan Payment Confirmation').waitFor();
     },
-    books: async (h) => ({ ...(await paidFrom(RUDI, 'Jimpitan Griya Asri RT 05')(h)), extra: await clusterBalance(h) }),
+    books: paidFrom(RUDI, 'Jimpitan Griya Asri RT 05', clusterBalance),
     before: { balance: 200_000, rows: [], extra: 75_000 },
     after: { balance: 199_000, rows: ['-Rp 1.000'], extra: 76_000 },
   },
@@ -306,7 +325,7 @@ export const moneyActions: MoneyAction[] = [
       await page.getByRole('button', { name: 'Proceed' }).click();
       await confirmation(page, 'Jimpitan Cash');
     },
-    books: async (h) => ({ ...(await paidFrom(WATI, 'Jimpitan cash of Rudi Hartono')(h)), extra: await clusterBalance(h) }),
+    books: paidFrom(WATI, 'Jimpitan cash of Rudi Hartono', clusterBalance),
     before: { balance: 50_000, rows: [], extra: 75_000 },
     after: { balance: 48_000, rows: ['-Rp 2.000'], extra: 77_000 },
   },
