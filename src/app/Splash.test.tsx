@@ -5,6 +5,7 @@ import { addBackListener } from '../platform/backButton';
 import { crashLog } from '../platform/crashLog';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
 import { remove, set } from '../session/sessionStore';
+import { listeners as backListeners } from '../testing/fakeBackButton';
 import { loadFeatureScreens } from './navigation/featureScreens';
 import { getRoot, switchRoot } from './rootSwitch';
 import Splash, { beginStartupCheck } from './Splash';
@@ -14,16 +15,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The rest of the app, fetched before Home or the update screen opens.
 jest.mock('./navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(async () => ({})) }));
 jest.mock('../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(), exitApp: jest.fn() }));
-jest.mock('../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    listeners,
-    addBackListener: jest.fn((listener: () => boolean) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    }),
-  };
-});
+jest.mock('../platform/backButton', () => require('../testing/fakeBackButton'));
 jest.mock('../platform/secureStore', () => {
   const values = new Map<string, string>();
   return {
@@ -189,7 +181,6 @@ describe('the start-up decision', () => {
 });
 
 describe('the forced update', () => {
-  const backListeners = (jest.requireMock('../platform/backButton') as { listeners: (() => boolean)[] }).listeners;
 
   it('opens the store listing when it can be opened', async () => {
     (canOpenURL as jest.Mock).mockResolvedValue(true);

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { transactionUrls } from '../../config/endpoints';
 import { showAlert } from '../../platform/alert';
 import { set } from '../../session/sessionStore';
+import { pressBack } from '../../testing/fakeBackButton';
 import Success from '../result/Success';
 import { advance, recordFetch, renderStack, settle } from './testing/stack';
 import type { Reply } from './testing/stack';
@@ -10,17 +11,7 @@ import TransactionCommit from './TransactionCommit';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/secureStore', () => require('./testing/secureStore'));
-jest.mock('../../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    pressBack: () => [...listeners].reverse().some((listener) => listener()),
-    addBackListener: (listener: () => boolean) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-});
-const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../platform/backButton');
+jest.mock('../../platform/backButton', () => require('../../testing/fakeBackButton'));
 
 const GENERIC = 'There is a mistake on our side. Please try again later.';
 const params = { meta: { title: 'Transfer Confirmation', url: transactionUrls.transfer }, payload: { amount: '20000', receiver: '081298765432' } };
@@ -91,11 +82,7 @@ describe('one confirmation posts once', () => {
     await typePin();
     await screen.findByText('Transaction Success');
     await settle();
-    let handled = false;
-    await act(async () => {
-      handled = pressBack();
-    });
-    expect(handled).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(stack()).toEqual(['Home']);
     expect(seen).toHaveLength(1);
   });

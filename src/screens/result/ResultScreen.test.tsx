@@ -1,32 +1,15 @@
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ResultParams } from '../../app/routes';
+import { listeners, pressBack } from '../../testing/fakeBackButton';
 import Fail from './Fail';
 import type { ResultScreenProps } from './ResultScreen';
 import Success from './Success';
 import WaitingPayment from './WaitingPayment';
 
-jest.mock('../../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    listeners,
-    addBackListener: (listener: () => boolean) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-});
-const { listeners } = jest.requireMock<{ listeners: (() => boolean)[] }>('../../platform/backButton');
-
-async function pressBack(): Promise<boolean> {
-  let handled = false;
-  await act(async () => {
-    handled = [...listeners].reverse().some((listener) => listener());
-  });
-  return handled;
-}
+jest.mock('../../platform/backButton', () => require('../../testing/fakeBackButton'));
 
 const pages: [string, ComponentType<ResultScreenProps>][] = [
   ['Success', Success],

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ResultParams, TopUpPaymentPage } from '../../app/routes';
 import { constants } from '../../config/constants';
 import { showAlert } from '../../platform/alert';
+import { listeners, pressBack } from '../../testing/fakeBackButton';
 import type { AlertButton } from '../../platform/alert';
 import LinkAja from './LinkAja';
 import Midtrans from './Midtrans';
@@ -12,25 +13,7 @@ import TopUpWebView, { HIDE_CARD_HEADERS } from './TopUpWebView';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/webview', () => require('./testing/fakeWebView'));
-jest.mock('../../platform/backButton', () => {
-  const listeners: (() => boolean)[] = [];
-  return {
-    listeners,
-    addBackListener: (listener: () => boolean) => {
-      listeners.push(listener);
-      return () => listeners.splice(listeners.indexOf(listener), 1);
-    },
-  };
-});
-const { listeners } = jest.requireMock<{ listeners: (() => boolean)[] }>('../../platform/backButton');
-
-async function pressBack(): Promise<boolean> {
-  let handled = false;
-  await act(async () => {
-    handled = [...listeners].reverse().some((listener) => listener());
-  });
-  return handled;
-}
+jest.mock('../../platform/backButton', () => require('../../testing/fakeBackButton'));
 
 const api = constants.api.url;
 const LINKAJA_SUCCESS = `${api}/topup/linkaja/success?order_id=LA-1`;
