@@ -16,16 +16,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(async () => ({})) }));
 jest.mock('../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(), exitApp: jest.fn() }));
 jest.mock('../platform/backButton', () => require('../testing/fakeBackButton'));
-jest.mock('../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-      deleteItem: jest.fn(async (key: string) => void values.delete(key)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () => require('../testing/fakeSecureStore'));
 
 const OOPS = 'Ooops!';
 const GENERIC = 'There is a mistake on our side. Please try again later.';

@@ -7,16 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { apiClient, ApiFailure, registrationPinClient } from './apiClient';
 import { startLocalServer, withNodeFetch } from './testing/localServer';
 
-jest.mock('../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-      deleteItem: jest.fn(async (key: string) => void values.delete(key)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () => require('../testing/fakeSecureStore'));
 
 withNodeFetch();
 

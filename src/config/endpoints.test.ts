@@ -4,16 +4,7 @@ import { ApiFailure } from './apiClient';
 import { constants } from './constants';
 import { api, transactionUrls } from './endpoints';
 
-jest.mock('../platform/secureStore', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: jest.fn(async (key: string) => values.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-      deleteItem: jest.fn(async (key: string) => void values.delete(key)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () => require('../testing/fakeSecureStore'));
 
 type Sent = { url: string; method?: string; headers: Record<string, string>; body?: unknown };
 let sent: Sent[] = [];
