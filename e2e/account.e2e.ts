@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
+import { tapPin } from './steps.ts';
 
 // The fake camera shows Chromium's moving test pattern and is granted without a prompt.
 const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
@@ -26,10 +27,6 @@ async function api(baseURL: string, token: string, method: string, path: string,
 }
 
 const storedToken = async (page: Page) => (await page.evaluate(() => localStorage.getItem('userToken')))?.replace(/^Bearer /, '');
-
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
 
 async function closeAlert(page: Page, title: string, message?: string) {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -113,19 +110,19 @@ test('a wrong old PIN starts over; the changed PIN pays, the old one no longer d
   await page.getByRole('button', { name: 'Edit security PIN' }).click();
   await page.getByText('Input your old PIN').waitFor();
 
-  await typePin(page, '000000');
+  await tapPin(page, '000000');
   await page.getByText('Input your new PIN', { exact: true }).waitFor();
-  await typePin(page, '654321');
+  await tapPin(page, '654321');
   await page.getByText('Input your new PIN again').waitFor();
-  await typePin(page, '654321');
+  await tapPin(page, '654321');
   await closeAlert(page, 'Ooops!', 'Your old PIN is incorrect.');
   await page.getByText('Input your old PIN').waitFor();
 
-  await typePin(page, '123456');
+  await tapPin(page, '123456');
   await page.getByText('Input your new PIN', { exact: true }).waitFor();
-  await typePin(page, '654321');
+  await tapPin(page, '654321');
   await page.getByText('Input your new PIN again').waitFor();
-  await typePin(page, '654321');
+  await tapPin(page, '654321');
   await page.getByText('PIN updated successfully').waitFor();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
 

@@ -3,12 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
+import { tapPin } from './steps.ts';
 
 const { test } = setupHarness();
-
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
 
 async function openLogin(page: Page) {
   await page.getByRole('button', { name: 'Sign In' }).click();
@@ -67,17 +64,17 @@ test('a user without PIN creates one, after a mismatch, and lands on Home', asyn
 
   await page.getByText('Create PIN').waitFor();
   await page.getByText('Input your security PIN', { exact: true }).waitFor();
-  await typePin(page, '246810');
+  await tapPin(page, '246810');
   await page.getByText('Input your security PIN again').waitFor();
-  await typePin(page, '135790');
+  await tapPin(page, '135790');
   const mismatch = page.getByRole('alertdialog', { name: 'Your PIN is not match' });
   await mismatch.getByText('Please try again').waitFor();
   await mismatch.getByRole('button', { name: 'OK' }).click();
 
   await page.getByText('Input your security PIN', { exact: true }).waitFor();
-  await typePin(page, '246810');
+  await tapPin(page, '246810');
   await page.getByText('Input your security PIN again').waitFor();
-  await typePin(page, '246810');
+  await tapPin(page, '246810');
   await page.getByText('TamvoBalance').waitFor();
   await page.getByText('Rp 0').waitFor();
 });

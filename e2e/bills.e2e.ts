@@ -3,30 +3,20 @@ import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { apiData as api, balanceOf, dismissAlert, enterPin, PIN, shown } from './steps.ts';
 
 const { test } = setupHarness();
 
 const BUDI = '081234567890';
 const SITI = '081298765432';
-const PIN = '123456';
 const SHOTS = process.env.BILLS_SHOTS;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function api<T>(h: Harness, phone: string, pathname: string): Promise<T> {
-  const response = await fetch(`${h.baseURL}/api${pathname}`, { headers: { authorization: `Bearer ${await h.apiToken(phone)}`, accept: 'application/json' } });
-  return ((await response.json()) as { data: T }).data;
-}
-
-const balanceOf = async (h: Harness, phone: string) => (await api<{ balance: number }>(h, phone, '/accounts/balance')).balance;
 const historyOf = (h: Harness, phone: string) => api<{ description: string; amount: string }[]>(h, phone, '/accounts/history');
 const inboxOf = (h: Harness, phone: string) => api<{ title: string; short_description: string }[]>(h, phone, '/inboxes');
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 /** A tile of the category grid (a banner may carry the same name). */
 const category = (page: Page, name: string) => page.getByRole('list', { name: 'Bill categories' }).getByRole('button', { name });
@@ -34,20 +24,6 @@ const category = (page: Page, name: string) => page.getByRole('list', { name: 'B
 async function openBills(page: Page) {
   await page.getByRole('button', { name: 'TAMVO-Bills' }).click();
   await category(page, 'Pulsa & Data').waitFor();
-}
-
-async function enterPin(page: Page, pin = PIN) {
-  await page.getByText('Confirm your PIN').waitFor();
-  await page.getByLabel('0 of 6 digits entered').waitFor();
-  await page.keyboard.type(pin);
-}
-
-async function dismissAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByText(message).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** The confirmation shows exactly these rows, label then value, in this order. */

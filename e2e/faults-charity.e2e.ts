@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAlert, genericRows, GENERIC, inject, fault, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
-import type { Harness } from './harness.ts';
+import { balanceOf } from './steps.ts';
 
 const { test } = setupHarness();
 
@@ -22,12 +22,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 // A campaign row reads its title, then its progress and time left.
 const campaignRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) }).filter({ visible: true });
 const back = (page: Page) => page.getByRole('link', { name: 'Back' }).filter({ visible: true }).click();
-
-async function balanceOf(h: Harness): Promise<number> {
-  const token = await h.apiToken(BUDI);
-  const response = await fetch(`${h.baseURL}/api/accounts/balance`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
-  return ((await response.json()) as { data: { balance: number } }).data.balance;
-}
 
 test('charity home, a category and a campaign: each load fails with the generic text and the rest of the screen stays', async (h) => {
   const page = await h.openSignedIn(BUDI);
@@ -94,10 +88,10 @@ test('donation: refusals keep the PIN screen and take nothing; a lost answer say
     typePin,
     () => page.getByText('Confirm your PIN').waitFor(),
   );
-  assert.equal(await balanceOf(h), 1_500_000);
+  assert.equal(await balanceOf(h, BUDI), 1_500_000);
   await inject(h.control, at('POST', '/api/payment/event/charity'), fault.timeout);
   await typePin();
   await expectAlert(page, UNKNOWN_TITLE, UNKNOWN_MESSAGE);
   await page.getByRole('button', { name: 'Scan' }).waitFor();
-  assert.equal(await balanceOf(h), 1_500_000);
+  assert.equal(await balanceOf(h, BUDI), 1_500_000);
 });

@@ -11,7 +11,7 @@ import { writeQrClip } from './fixtures/qrVideo.ts';
 import { expectAlert, expectValue, fault, genericRows, GENERIC, inject, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
-import type { Harness } from './harness.ts';
+import { atHome, balanceOf, enterPin } from './steps.ts';
 
 const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-faults-camera-')), 'camera.y4m');
 writeQrClip(clip, null);
@@ -19,7 +19,6 @@ const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream
 
 const BUDI = '081234567890';
 const SITI = '081298765432';
-const PIN = '123456';
 const camera = { permissions: ['camera'] };
 const UNKNOWN_TITLE = 'Payment result unknown';
 const UNKNOWN_MESSAGE = 'We did not get an answer about this payment, so it may have gone through. Please check your History before you try again.';
@@ -29,12 +28,6 @@ type QrCodes = {
   vouchers: { code: string; qrcode: string }[];
 };
 
-async function balanceOf(h: Harness, phone: string): Promise<number> {
-  const token = await h.apiToken(phone);
-  const response = await fetch(`${h.baseURL}/api/accounts/balance`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
-  return ((await response.json()) as { data: { balance: number } }).data.balance;
-}
-
 async function openTransfer(page: Page) {
   await page.getByRole('tab', { name: /^Account/ }).click();
   await page.getByText('Transfer', { exact: true }).click();
@@ -42,14 +35,6 @@ async function openTransfer(page: Page) {
   await page.getByLabel('Send To').fill(SITI);
   await page.getByLabel('Nominal').fill('20000');
 }
-
-async function typePin(page: Page) {
-  await page.getByText('Confirm your PIN').waitFor();
-  await page.getByLabel('0 of 6 digits entered').waitFor();
-  await page.keyboard.type(PIN);
-}
-
-const atHome = (page: Page) => page.getByRole('button', { name: 'Scan' }).waitFor();
 
 test('receiver lookup: each failure alerts the generic message and the typed receiver and amount stay', async (h) => {
   const page = await h.openSignedIn(BUDI);
@@ -95,14 +80,14 @@ test('PIN commit: each refusal shows its own text, keeps the PIN screen and move
     page,
     { method: 'POST', path: '/api/payment/transfer' },
     rows,
-    () => typePin(page),
+    () => enterPin(page),
     async () => {
       await page.getByLabel('0 of 6 digits entered').waitFor();
       assert.equal(await page.getByText('Transaction Success').count(), 0);
     },
   );
   assert.equal(await balanceOf(h, BUDI), 1_500_000);
-  await typePin(page);
+  await enterPin(page);
   await page.getByText('Transaction Success').waitFor();
   assert.equal(await balanceOf(h, BUDI), 1_480_000);
 });
@@ -117,7 +102,7 @@ test('PIN commit: a dropped connection says the result is unknown, returns Home 
   page.on('request', (request) => {
     if (request.url().endsWith('/api/payment/transfer')) posts += 1;
   });
-  await typePin(page);
+  await enterPin(page);
   await expectAlert(page, UNKNOWN_TITLE, UNKNOWN_MESSAGE);
   await h.control('faults', undefined, 'DELETE');
   await atHome(page);

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { atHome, dismissAlert, enterPin, PIN, shown } from './steps.ts';
 
 // The collector's scanner reads the clip Chromium's fake camera plays; a test writes the
 // member's code into it before the scanner opens.
@@ -18,7 +19,6 @@ const BUDI = '081234567890';
 const RUDI = '081377778888';
 const WATI = '081399990000';
 const JOKO = '081222223333';
-const PIN = '123456';
 /** Griya Asri RT 05 in Depok, the seeded cluster of Rudi, Wati and Joko. */
 const GRIYA_ASRI = { latitude: -6.3947, longitude: 106.8227 };
 const located = { geolocation: GRIYA_ASRI, permissions: ['geolocation'] };
@@ -31,31 +31,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-async function dismissAlert(page: Page, title: string, message: string | RegExp) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByText(message).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function atHome(page: Page) {
-  await page.getByRole('button', { name: 'Scan' }).waitFor();
-}
-
 async function openJimpitan(page: Page) {
   await atHome(page);
   await page.getByRole('button', { name: 'Jimpitan' }).click();
-}
-
-async function enterPin(page: Page, pin = PIN) {
-  await page.getByText('Confirm your PIN').waitFor();
-  await page.getByLabel('0 of 6 digits entered').waitFor();
-  await page.keyboard.type(pin);
 }
 
 async function api<T>(h: Harness, phone: string, pathname: string, body?: unknown): Promise<{ status: number; body: T }> {

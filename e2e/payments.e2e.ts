@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { apiData, atHome, balanceOf, dismissAlert, enterPin, PIN, shown } from './steps.ts';
 
 // Chromium's fake camera plays this clip; each test writes the code it shows before the
 // scanner opens. A context granted "camera" sees it; a context without the grant is refused.
@@ -16,7 +17,6 @@ const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream
 
 const BUDI = '081234567890';
 const SITI = '081298765432';
-const PIN = '123456';
 const camera = { permissions: ['camera'] };
 
 type QrCodes = {
@@ -29,41 +29,8 @@ async function codes(control: Harness['control']): Promise<QrCodes> {
   return (await control('qr', undefined, 'GET')) as QrCodes;
 }
 
-async function api<T>(baseURL: string, token: string, pathname: string): Promise<T> {
-  const response = await fetch(`${baseURL}/api${pathname}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
-  return ((await response.json()) as { data: T }).data;
-}
-
-async function balanceOf(h: Harness, phone: string): Promise<number> {
-  return (await api<{ balance: number }>(h.baseURL, await h.apiToken(phone), '/accounts/balance')).balance;
-}
-
 async function historyOf(h: Harness, phone: string) {
-  return api<{ description: string; amount: string }[]>(h.baseURL, await h.apiToken(phone), '/accounts/history');
-}
-
-/** Types the PIN on the computer keyboard and waits for the pad to hand it over. */
-async function enterPin(page: Page, pin = PIN) {
-  await page.getByText('Confirm your PIN').waitFor();
-  await page.getByLabel('0 of 6 digits entered').waitFor();
-  await page.keyboard.type(pin);
-}
-
-async function dismissAlert(page: Page, title: string, message: string) {
-  const dialog = page.getByRole('alertdialog', { name: title });
-  await dialog.waitFor();
-  await dialog.getByText(message).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Home is in view: its quick Scan button is the one shown (screens below stay in the page, hidden). */
-async function atHome(page: Page) {
-  await page.getByRole('button', { name: 'Scan' }).waitFor();
-}
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
+  return apiData<{ description: string; amount: string }[]>(h, phone, '/accounts/history');
 }
 
 async function openTransfer(page: Page) {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { balanceOf, enterPin } from './steps.ts';
 
 // The payer's fake camera plays this clip; each test writes the code it read off the
 // receiver's screen before the payer opens the scanner.
@@ -59,17 +60,9 @@ async function serverCode(h: Harness, phone: string, body?: object): Promise<str
   return ((await response.json()) as { data: string }).data;
 }
 
-async function balanceOf(h: Harness, phone: string): Promise<number> {
-  const token = await h.apiToken(phone);
-  const response = await fetch(`${h.baseURL}/api/accounts/balance`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
-  return ((await response.json()) as { data: { balance: number } }).data.balance;
-}
-
 async function payFromScanner(payer: Page) {
   await payer.getByRole('button', { name: 'Confirm' }).click();
-  await payer.getByText('Confirm your PIN').waitFor();
-  await payer.getByLabel('0 of 6 digits entered').waitFor();
-  await payer.keyboard.type(PIN);
+  await enterPin(payer, PIN);
   await payer.getByText('Transaction Success').waitFor();
 }
 

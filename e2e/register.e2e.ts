@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
+import { tapPin } from './steps.ts';
 
 const { test } = setupHarness();
 
@@ -25,10 +26,6 @@ async function lastCode(control: (path: string, body?: unknown, method?: string)
   return code;
 }
 
-async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
-
 test('a new phone registers with the code it was sent, ends on the welcome screen, then signs in to a zero balance', async ({ open, control, baseURL, apiToken }) => {
   const page = await open();
   await fillForm(page, NEW_PHONE);
@@ -46,9 +43,9 @@ test('a new phone registers with the code it was sent, ends on the welcome scree
   await page.getByRole('button', { name: 'Create' }).click();
 
   await page.getByRole('heading', { name: 'Create PIN' }).waitFor();
-  await typePin(page, PIN);
+  await tapPin(page, PIN);
   await page.getByText('Input your security PIN again').waitFor();
-  await typePin(page, PIN);
+  await tapPin(page, PIN);
 
   await page.getByText('Congratulations').waitFor();
   await page.getByText('Your account was successfully created').waitFor();

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { test as plainTest } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { setupHarness } from './harness.ts';
 import { findLeaks, seededSecrets } from './leaks.ts';
+import { tapPin } from './steps.ts';
 
 // Every file's run ends with the same leak check (the harness's after hook); this one walks
 // the roads where secrets are typed and handed out, and makes sure the check sees them.
@@ -13,10 +12,6 @@ const { test } = setupHarness();
 const NEW_PHONE = '85712345678';
 const NEW_PASSWORD = 'rahasia99';
 const NEW_PIN = '246810';
-
-async function typePinOnPad(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
 
 test('sign-in, a transfer with PIN and a registration leave no password, PIN, OTP or token in the console or the server log', async (h) => {
   const page = await h.open();
@@ -50,9 +45,9 @@ test('sign-in, a transfer with PIN and a registration leave no password, PIN, OT
   await visitor.getByLabel('Password Confirmation').fill(NEW_PASSWORD);
   await visitor.getByRole('button', { name: 'Create' }).click();
   await visitor.getByRole('heading', { name: 'Create PIN' }).waitFor();
-  await typePinOnPad(visitor, NEW_PIN);
+  await tapPin(visitor, NEW_PIN);
   await visitor.getByText('Input your security PIN again').waitFor();
-  await typePinOnPad(visitor, NEW_PIN);
+  await tapPin(visitor, NEW_PIN);
   await visitor.getByText('Congratulations').waitFor();
 
   // The check is only as good as what it collects: the console, the server's lines and the

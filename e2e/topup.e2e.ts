@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
+import { balanceOf } from './steps.ts';
 
 const { test } = setupHarness();
 
@@ -10,11 +11,6 @@ const BUDI = '081234567890';
 const PAGE_FRAME = 'iframe[title="Payment page"]';
 
 const orders = (log: string[], from: number) => log.slice(from).filter((line) => /^POST \/api\/topup\/(linkaja|midtrans) /.test(line)).length;
-
-async function balanceOf(baseURL: string, token: string): Promise<number> {
-  const response = await fetch(`${baseURL}/api/accounts/balance`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
-  return ((await response.json()) as { data: { balance: number } }).data.balance;
-}
 
 /** From Home to the provider page of `option` in `category`, for `amount`. */
 async function openProviderPage(page: Page, amount: string, category: string, option: string) {
@@ -51,7 +47,7 @@ for (const { category, option, result } of [
     // A fresh start reads the balance anew: still exactly one credit.
     await page.reload();
     await page.getByText('Rp 1.550.000').waitFor();
-    assert.equal(await balanceOf(baseURL, await apiToken(BUDI)), 1_550_000);
+    assert.equal(await balanceOf({ baseURL, apiToken }, BUDI), 1_550_000);
   });
 }
 
@@ -63,7 +59,7 @@ test('"Cancel" on the provider page shows "Top Up Fail" and leaves the balance a
   await page.getByText('Something went wrong, please try again later').waitFor();
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByText('Rp 1.500.000').waitFor();
-  assert.equal(await balanceOf(baseURL, await apiToken(BUDI)), 1_500_000);
+  assert.equal(await balanceOf({ baseURL, apiToken }, BUDI), 1_500_000);
 });
 
 test('a top-up below Rp 10.000 is refused by the form and orders nothing', async ({ openSignedIn, serverLog }) => {
@@ -91,7 +87,7 @@ test('back on the LinkAja page asks first: "Cancel" stays, "Go Back" returns Hom
   await page.goBack();
   await page.getByRole('alertdialog', { name: 'Heads Up!' }).getByRole('button', { name: 'Go Back' }).click();
   await page.getByText('Rp 1.500.000').waitFor();
-  assert.equal(await balanceOf(baseURL, await apiToken(BUDI)), 1_500_000);
+  assert.equal(await balanceOf({ baseURL, apiToken }, BUDI), 1_500_000);
 });
 
 test('a provider page that never loads keeps its spinner, and back still leaves it', async ({ openSignedIn, control }) => {
