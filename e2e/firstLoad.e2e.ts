@@ -65,3 +65,34 @@ test('Sign In pressed while the rest of the app is still on its way opens the si
   // The form's Paper button wears the app's blue, not Paper's default purple.
   assert.equal(await backgroundOf(page, 'Login'), 'rgb(25, 105, 216)');
 });
+
+test('a keyboard focus on Sign In taken before the rest of the app arrives stays there; Enter opens the sign-in form', async (harness) => {
+  const context = await harness.newContext();
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = () => undefined as void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await context.route(featureChunk, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  harness.page = page;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  for (let presses = 0; presses < 10 && (await focusedName()) !== 'Sign In'; presses += 1) await page.keyboard.press('Tab');
+  assert.equal(await focusedName(), 'Sign In');
+
+  const first = await page.getByRole('button', { name: 'Sign In' }).elementHandle();
+  await requested;
+  release();
+  // The navigator draws the welcome screen anew: the button focused is gone, a new one in its place.
+  await page.waitForFunction((button) => !button?.isConnected, first);
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  assert.equal(await focusedName(), 'Sign In');
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Phone number').waitFor();
+});

@@ -30,9 +30,6 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, most = 4
 test('keyboard only: sign in, transfer with the PIN typed, top up, log out', async (h) => {
   const page = await h.open();
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
-  // The welcome screen is drawn again once the rest of the app has loaded, and a focus already
-  // on its button is lost then (handed to the first-load owners); start once it is in place.
-  await page.waitForLoadState('networkidle');
   await tabTo(page, 'Sign In');
   await page.keyboard.press('Enter');
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type * as FeatureBundle from './featureBundle';
+import { noteFocus } from './focusHandover';
 
 // The first chunk holds the splash and the welcome screen only, drawn without a navigator.
 // The signed-in core (the navigators, Home, sign-in, the payment road) is one further chunk:
@@ -17,7 +18,10 @@ export function loadFeatureScreens(): Promise<FeatureScreens> {
   loading ??= import('./featureBundle').then(
     (bundle) => {
       loaded = bundle;
+      // The welcome screen is drawn anew by the navigator; a keyboard focus on it moves along.
+      const handFocus = noteFocus();
       listeners.forEach((listener) => listener());
+      handFocus();
       return bundle;
     },
     (failure: unknown) => {
