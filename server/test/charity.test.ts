@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { issueToken } from '../src/auth.ts';
 import { MAX_COMMENT_LENGTH, timeLeft } from '../src/routes/charity.ts';
-import { startServer, type Running } from './support.ts';
+import { seededServer } from './support.ts';
 
-let server: Running;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.app.close());
-beforeEach(async () => {
-  const response = await fetch(`${server.baseURL}/__control/reset`, { method: 'POST' });
-  assert.equal(response.status, 200);
-});
+const server = seededServer();
 
 const BUDI = 1;
 const db = () => server.app.tamvo.db;
-const tokenOf = (userId: number) => `Bearer ${issueToken(db(), userId).token}`;
+const tokenOf = server.bearer;
 
 async function get(path: string, userId: number | null = BUDI) {
   const headers: Record<string, string> = { accept: 'application/json' };

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { issueToken } from '../src/auth.ts';
-import { startServer, type Running } from './support.ts';
+import { seededServer } from './support.ts';
 
-let server: Running;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.app.close());
-beforeEach(() => fetch(`${server.baseURL}/__control/reset`, { method: 'POST' }));
+const server = seededServer();
 
 type Message = { id: number; title: string; short_description: string; image: string; created_at: string; description?: string };
 

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { issueToken } from '../src/auth.ts';
 import { clusterRows, wibDateTime } from '../src/routes/jimpitan.ts';
-import { startServer, type Running } from './support.ts';
+import { seededServer } from './support.ts';
 
-let server: Running;
-before(async () => {
-  server = await startServer();
-});
-after(() => server.app.close());
-beforeEach(async () => {
-  const response = await fetch(`${server.baseURL}/__control/reset`, { method: 'POST' });
-  assert.equal(response.status, 200);
-});
+const server = seededServer();
 
 // Seeded: Budi (1) outside any cluster; Rudi (5) User, Wati (6) Penjimpit, Joko (7) Koordinator of cluster 1.
 const BUDI = 1;
@@ -24,7 +15,7 @@ const PHONES: Record<number, string> = { 1: '081234567890', 5: '081377778888', 6
 const PIN = '123456';
 
 const db = () => server.app.tamvo.db;
-const tokenOf = (userId: number) => `Bearer ${issueToken(db(), userId).token}`;
+const tokenOf = server.bearer;
 
 type Answer = { status: number; body: Record<string, unknown> & { data?: unknown; message?: unknown; errors?: unknown } };
 

@@ -1,11 +1,14 @@
 /** Shared by the server tests: a server on a free loopback port, and a tiny web build on disk. */
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
+import { issueToken } from '../src/auth.ts';
 
 export type Running = { app: FastifyInstance; baseURL: string; lines: string[] };
 
@@ -17,6 +20,38 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return { app, baseURL: `http://127.0.0.1:${address.port}`, lines };
+}
+
+/**
+ * One server for the whole test file, back to the seed before every test. Its fields are read
+ * when a test runs (the server starts in `before`); `bearer(userId)` signs a request in as that user.
+ */
+export function seededServer(): Running & { bearer: (userId: number) => string } {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('the server starts before the first test');
+    return running;
+  };
+  before(async () => {
+    running = await startServer();
+  });
+  after(() => current().app.close());
+  beforeEach(async () => {
+    const response = await fetch(`${current().baseURL}/__control/reset`, { method: 'POST' });
+    assert.equal(response.status, 200);
+  });
+  return {
+    get app() {
+      return current().app;
+    },
+    get baseURL() {
+      return current().baseURL;
+    },
+    get lines() {
+      return current().lines;
+    },
+    bearer: (userId) => `Bearer ${issueToken(current().app.tamvo.db, userId).token}`,
+  };
 }
 
 export const bundlePath = '/_expo/static/js/web/index-0123abcd.js';
