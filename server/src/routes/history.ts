@@ -95,6 +95,19 @@ const markReadSql = (status: 'done' | 'pending') => `
   WHERE user_id = ? AND is_read = 0
     AND transaction_id IN (SELECT id FROM transactions WHERE status ${status === 'pending' ? "= 'pending'" : "<> 'pending'"})`;
 
+/** What both lists show of an entry; the done list adds its type, the pending one its delivery. */
+function listed(row: EntryRow) {
+  return {
+    id: row.id,
+    transaction_number: row.number,
+    description: row.description,
+    date: historyDate(row.created_at),
+    amount: signedRupiah(row.amount),
+    status: row.status,
+    created_at: row.created_at,
+  };
+}
+
 /** The entries of one list, marked read in the same database transaction that read them. */
 function readEntries(db: Db, userId: number, status: 'done' | 'pending'): EntryRow[] {
   return db.transaction(() => {
@@ -336,37 +349,13 @@ export const historyFeature: Feature = {
     app.get('/accounts/history', async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
-      const rows = readEntries(db, user.id, 'done');
-      return {
-        data: rows.map((row) => ({
-          id: row.id,
-          transaction_number: row.number,
-          description: row.description,
-          date: historyDate(row.created_at),
-          amount: signedRupiah(row.amount),
-          type: row.type,
-          status: row.status,
-          created_at: row.created_at,
-        })),
-      };
+      return { data: readEntries(db, user.id, 'done').map((row) => ({ ...listed(row), type: row.type })) };
     });
 
     app.get('/accounts/history/pending', async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
-      const rows = readEntries(db, user.id, 'pending');
-      return {
-        data: rows.map((row) => ({
-          id: row.id,
-          transaction_number: row.number,
-          description: row.description,
-          created_at: row.created_at,
-          delivery: row.delivery,
-          amount: signedRupiah(row.amount),
-          date: historyDate(row.created_at),
-          status: row.status,
-        })),
-      };
+      return { data: readEntries(db, user.id, 'pending').map((row) => ({ ...listed(row), delivery: row.delivery })) };
     });
 
     app.get('/topup/midtrans/logs', async (request, reply) => {
