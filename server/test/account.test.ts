@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { checkPin, issueToken } from '../src/auth.ts';
 import { DEV_CLIENT_SECRET } from '../src/routes/login.ts';
 import { DEMO_PASSWORD, DEMO_PIN } from '../src/seed.ts';
+import { seededApp } from './support.ts';
 
 // Demo users: 1 Budi (verified), 2 Siti (verified, seeded avatar), 3 Andi and 4 Dewi (not verified).
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 const db = () => app.tamvo.db;
 const tokenOf = (userId: number) => issueToken(db(), userId).token;

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { transfer } from '../src/ledger.ts';
+import { seededApp } from './support.ts';
 
 // Demo users: 1 Budi (no avatar), 2 Siti (avatar), 3 Andi (not verified), 4 Dewi (not verified).
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 const as = (userId: number) => ({ authorization: `Bearer ${issueToken(app.tamvo.db, userId).token}` });
 const get = (url: string, userId?: number) => app.inject({ method: 'GET', url, headers: userId ? as(userId) : {} });

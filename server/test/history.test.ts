@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { DEMO_PIN } from '../src/seed.ts';
 import { clientSecret } from '../src/routes/login.ts';
 import { HISTORY_DEMO_PHONES, detailDate, historyDate, signedRupiah } from '../src/routes/history.ts';
+import { seededApp } from './support.ts';
 
 type Entry = { id: number; transaction_number: string; description: string; date: string; amount: string; created_at: string };
 type Pending = { transaction_number: string; description: string; created_at: string; delivery: string; amount: string; date: string; status: string };
 type Order = { order_id: string; method: string; amount: number; status: string; created_at: string };
 
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 const db = () => app.tamvo.db;
 const idOf = (phone: string) => db().prepare('SELECT id FROM users WHERE phone = ?').pluck().get(phone) as number;

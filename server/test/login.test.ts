@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, afterEach, before, beforeEach, describe, mock, test } from 'node:test';
+import { afterEach, describe, mock, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { checkPin, issueToken } from '../src/auth.ts';
 import { hashSecret } from '../src/db.ts';
 import { DEV_CLIENT_SECRET, LOGIN_MAX_FAILURES, LOGIN_WINDOW_MS } from '../src/routes/login.ts';
 import { DEMO_PASSWORD, DEMO_PIN } from '../src/seed.ts';
+import { seededApp } from './support.ts';
 
 // Demo users: 1 Budi with PIN, 2 Siti with PIN, 3 Andi without PIN.
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 const grant = (fields: Record<string, unknown> = {}) => ({
   grant_type: 'password',

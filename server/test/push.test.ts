@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
 import { devicesOnTopic } from '../src/routes/push.ts';
+import { seededApp } from './support.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 const device = 'web-3f2a9c7e1b5d4f60';
 const tokenOf = (userId: number) => issueToken(app.tamvo.db, userId).token;

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
+import { seededApp } from './support.ts';
 
 // Demo users: 1 Budi (verified, PIN 123456, Rp 1.500.000), 2 Siti (verified, Rp 250.000), 4 Dewi (not verified).
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 const as = (userId: number) => ({ authorization: `Bearer ${issueToken(app.tamvo.db, userId).token}` });
 

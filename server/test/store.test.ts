@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../src/app.ts';
 import { demoPlaces, distanceKm } from '../src/routes/store.ts';
+import { seededApp } from './support.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await buildServer({ mode: 'test', dbFile: ':memory:' });
-});
-after(() => app.close());
-beforeEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+const app = seededApp();
 
 type Row = { id: number; nama_merchant: string; address: string | null; distance: number; image: string | null; no_telp: string | null; lat: number; lon: number };
 

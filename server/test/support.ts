@@ -5,7 +5,7 @@ import { after, before, beforeEach } from 'node:test';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
@@ -51,6 +51,29 @@ export function seededServer(): Running & { bearer: (userId: number) => string }
       return current().lines;
     },
     bearer: (userId) => `Bearer ${issueToken(current().app.tamvo.db, userId).token}`,
+  };
+}
+
+/** One in-memory server for the whole test file, asked through `inject` (no port), back to the seed before every test. */
+export function seededApp(): { inject: (options: InjectOptions) => Promise<LightMyRequestResponse>; readonly tamvo: FastifyInstance['tamvo'] } {
+  let app: FastifyInstance | undefined;
+  const current = () => {
+    if (!app) throw new Error('the server starts before the first test');
+    return app;
+  };
+  before(async () => {
+    app = await buildServer({ mode: 'test', dbFile: ':memory:' });
+  });
+  after(() => current().close());
+  beforeEach(async () => {
+    const response = await current().inject({ method: 'POST', url: '/__control/reset' });
+    assert.equal(response.statusCode, 200);
+  });
+  return {
+    inject: (options) => current().inject(options),
+    get tamvo() {
+      return current().tamvo;
+    },
   };
 }
 
