@@ -117,15 +117,8 @@ function readEntries(db: Db, userId: number, status: 'done' | 'pending'): EntryR
   })();
 }
 
-type DetailRow = {
-  id: number;
-  amount: number;
-  description: string;
-  created_at: string;
-  number: string;
-  type: string;
-  status: string;
-  delivery: string;
+/** A list entry's columns (but its transaction id) and the transaction's own. */
+type DetailRow = Omit<EntryRow, 'transaction_id'> & {
   remark: string;
   transaction_amount: number;
   counterparty: string | null;
