@@ -1,10 +1,8 @@
 import { api, transactionUrls } from '../config/endpoints';
-import { expectOneSegment, recordRequests } from '../testing/fuzzBoundary';
-import type { SentRequest } from '../testing/fuzzBoundary';
+import { expectOneSegment, parentNavigation, recordRequestsEachTest } from '../testing/fuzzBoundary';
 import { isAllowedRoute } from './allowList';
 import { handleDeepLinkURL, linkTexts } from './deepLinks';
 import { navigateTo } from './routes';
-import type { AnyNavigation } from './routes';
 
 jest.mock('../platform/secureStore', () => require('../screens/payments/testing/secureStore'));
 jest.mock('./routes', () => ({ ...jest.requireActual('./routes'), navigateTo: jest.fn() }));
@@ -13,13 +11,8 @@ jest.mock('./routes', () => ({ ...jest.requireActual('./routes'), navigateTo: je
 // opens an allow-listed screen with a plain id, a fixed Jimpitan confirmation or result page,
 // or else Home alone; and the request the opened screen makes keeps the id in one segment.
 
-const navigation = { getParent: () => ({ navigate: jest.fn() }) } as unknown as AnyNavigation;
-let sent: SentRequest[] = [];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  sent = recordRequests();
-});
+const navigation = parentNavigation;
+const sent = recordRequestsEachTest();
 
 const CHARITY = (id: string) => ({ route: 'CharityDetail', id });
 const JIMPITAN = (id: string) => ({ route: 'Transaction', id });

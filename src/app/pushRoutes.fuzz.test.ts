@@ -1,11 +1,9 @@
 import { api } from '../config/endpoints';
 import { readPushMessage } from '../platform/push/message';
-import { expectOneSegment, recordRequests } from '../testing/fuzzBoundary';
-import type { SentRequest } from '../testing/fuzzBoundary';
+import { expectOneSegment, parentNavigation, recordRequestsEachTest } from '../testing/fuzzBoundary';
 import { isAllowedRoute } from './allowList';
 import { handleNotificationData } from './deepLinks';
 import { navigateTo } from './routes';
-import type { AnyNavigation } from './routes';
 
 jest.mock('../platform/secureStore', () => require('../screens/payments/testing/secureStore'));
 jest.mock('./routes', () => ({ ...jest.requireActual('./routes'), navigateTo: jest.fn() }));
@@ -14,13 +12,8 @@ jest.mock('./routes', () => ({ ...jest.requireActual('./routes'), navigateTo: je
 // opens. Whatever its data record holds, only an allow-listed route opens, with a plain id;
 // anything else opens Home alone. The record screens then ask for that id as one segment.
 
-const navigation = { getParent: () => ({ navigate: jest.fn() }) } as unknown as AnyNavigation;
-let sent: SentRequest[] = [];
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  sent = recordRequests();
-});
+const navigation = parentNavigation;
+const sent = recordRequestsEachTest();
 
 /** A raw data message whose `data.data` is the given text (or the JSON of a record). */
 const message = (data: unknown) => ({

@@ -1,3 +1,4 @@
+import type { AnyNavigation } from '../app/routes';
 import { constants } from '../config/constants';
 
 // Checks shared by the tables of hostile input: what reached the fetch layer, and whether an
@@ -6,8 +7,7 @@ import { constants } from '../config/constants';
 export type SentRequest = { url: string; method?: string; body?: unknown };
 
 /** Replaces fetch with a recorder that answers every call with `reply`; JSON bodies are parsed back. */
-export function recordRequests(reply: () => { status: number; text: string } = () => ({ status: 200, text: '{}' })): SentRequest[] {
-  const sent: SentRequest[] = [];
+export function recordRequests(reply: () => { status: number; text: string } = () => ({ status: 200, text: '{}' }), sent: SentRequest[] = []): SentRequest[] {
   globalThis.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body;
     sent.push({ url: String(url), method: init?.method, body });
@@ -16,6 +16,20 @@ export function recordRequests(reply: () => { status: number; text: string } = (
   });
   return sent;
 }
+
+/** For a whole file: before each test the mocks are cleared and the returned list records afresh. */
+export function recordRequestsEachTest(): SentRequest[] {
+  const sent: SentRequest[] = [];
+  beforeEach(() => {
+    jest.clearAllMocks();
+    sent.length = 0;
+    recordRequests(undefined, sent);
+  });
+  return sent;
+}
+
+/** A screen's navigation for handlers that open a route through its parent; the route opened is read from a mocked navigateTo. */
+export const parentNavigation = { getParent: () => ({ navigate: jest.fn() }) } as unknown as AnyNavigation;
 
 /**
  * The address is the API base + `path` + one segment that decodes to `value` exactly: no
