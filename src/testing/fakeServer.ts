@@ -11,6 +11,19 @@ const API_PREFIX = /^https?:\/\/[^/]+\/api/;
 /** The text a reply's body travels as. */
 export const replyText = (body: unknown) => (body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body));
 
+/** A request the server never answers: it fails only when the client aborts it (its time-out). */
+export const unanswered = (signal?: AbortSignal | null) =>
+  new Promise<Response>((_, reject) => {
+    signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+  });
+
+/** What fetch gives for an answered reply; 'offline' fails as fetch does without a connection. */
+export function answer(reply: Exclude<Reply, 'hang'>): Response {
+  if (reply === 'offline') throw new TypeError('Network request failed');
+  const text = replyText(reply.body);
+  return { status: reply.status, text: async () => text } as Response;
+}
+
 /**
  * Replaces fetch. Unknown keys get a 404; 'hang' never answers (until the client gives up).
  * JSON bodies are recorded parsed; others as sent with `rawBodies`, else left out.
@@ -30,14 +43,7 @@ export function fakeServer(initial: Record<string, Handler> = {}, { rawBodies = 
     seen.push(request);
     const handler = handlers.get(`${request.method} ${request.path}`) ?? { status: 404, body: { message: 'Not found' } };
     const reply = typeof handler === 'function' ? await handler(request) : handler;
-    if (reply === 'hang') {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      });
-    }
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    const text = replyText(reply.body);
-    return { status: reply.status, text: async () => text } as Response;
+    return reply === 'hang' ? unanswered(init?.signal) : answer(reply);
   }) as typeof fetch;
 
   return {

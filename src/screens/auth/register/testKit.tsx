@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { AuthStackParamList } from '../../../app/routes';
 import { theme } from '../../../resources/theme';
+import { unanswered } from '../../../testing/fakeServer';
 
 export type Reply = { status: number; body?: unknown } | 'offline' | 'hang';
 export type SentRequest = { method: string; path: string; headers: Record<string, string>; body: unknown };
@@ -27,11 +28,7 @@ export function fakeServer(table: Record<string, Reply | ((body: unknown) => Rep
     const entry = table[`${method} ${path}`];
     const reply = typeof entry === 'function' ? entry(body) : (entry ?? { status: 404, body: { message: 'Not found' } });
     if (reply === 'offline') return Promise.reject(new TypeError('Network request failed'));
-    if (reply === 'hang') {
-      return new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      });
-    }
+    if (reply === 'hang') return unanswered(init?.signal);
     const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
     return Promise.resolve({ status: reply.status, text: async () => text } as Response);
   }) as typeof fetch;

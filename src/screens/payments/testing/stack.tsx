@@ -3,7 +3,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { HomeStackParamList } from '../../../app/routes';
-import { flush, replyText } from '../../../testing/fakeServer';
+import { answer, flush, unanswered } from '../../../testing/fakeServer';
+import type { Reply } from '../../../testing/fakeServer';
 import { renderHomeStack } from '../../../testing/screenStack';
 import type { HomeStackScreens } from '../../../testing/screenStack';
 
@@ -20,7 +21,7 @@ const ROUTES: Route[] = ['Home', 'Scan', 'Transfer', 'TransactionInput', 'Transa
  */
 export const renderStack = (first: Route, params: object | undefined, screens: StackScreens) => renderHomeStack(ROUTES, first, params, screens);
 
-export type Reply = { status: number; body?: unknown } | 'offline' | 'hang';
+export type { Reply };
 export type SeenRequest = { url: string; method: string; headers: Record<string, string>; body: unknown };
 
 /**
@@ -40,15 +41,9 @@ export function recordFetch(route: (url: string) => Reply) {
       body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
     });
     const reply = route(url);
-    if (reply === 'hang') {
-      return new Promise<Response>((_, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
-      });
-    }
+    if (reply === 'hang') return unanswered(init?.signal);
     await gate;
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    const text = replyText(reply.body);
-    return { status: reply.status, text: async () => text } as Response;
+    return answer(reply);
   }) as typeof fetch;
   return {
     seen,
