@@ -5,6 +5,7 @@ import { describeMalformed } from '../../testing/malformedReplies';
 import BankTransfer from '../topup/BankTransfer';
 import TopUp from '../topup/TopUp';
 import TopUpMethod from '../topup/TopUpMethod';
+import { wallets } from '../topup/testing/wallets';
 import TopUpWebView from '../topup/TopUpWebView';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -22,14 +23,6 @@ const TOP_UP = {
     },
   },
   'GET /accounts/balance': { body: { data: { balance: 1_500_000 } } },
-};
-const wallets = {
-  id: 2,
-  name: 'Wallets',
-  method: [
-    { id: 11, name: 'LinkAja', description: 'Pay from LinkAja', icon: 'https://cdn.example.com/l.svg', callback_url: '/topup/linkaja' },
-    { id: 21, name: 'Go-Pay', description: 'Pay from Go-Pay', callback_url: '/topup/midtrans', keyword: 'gopay' },
-  ],
 };
 const ORDERS = {
   'POST /topup/linkaja': { body: { data: { order_id: 'LA-1', redirect_url: 'https://pay.example.com/linkaja', pgpToken: 'a+b=' } } },

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { set } from '../../session/sessionStore';
 import { recordFetch, renderStack, settle } from './testing/stack';
 import type { Reply } from './testing/stack';
+import { wallets } from './testing/wallets';
 import TopUpMethod from './TopUpMethod';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -14,16 +15,8 @@ const LINKAJA = `${constants.api.url}/topup/linkaja`;
 const MIDTRANS = `${constants.api.url}/topup/midtrans`;
 const GENERIC = ['Ooops!', 'There is a mistake on our side. Please try again later.'];
 
-const category = {
-  id: 2,
-  name: 'Wallets',
-  method: [
-    { id: 11, name: 'LinkAja', description: 'Pay from LinkAja', icon: 'https://cdn.example.com/l.svg', callback_url: '/topup/linkaja' },
-    { id: 21, name: 'Go-Pay', description: 'Pay from Go-Pay', callback_url: '/topup/midtrans', keyword: 'gopay' },
-  ],
-};
 
-async function open(replies: Record<string, Reply>, methods: object = category) {
+async function open(replies: Record<string, Reply>, methods: object = wallets) {
   const fetch = recordFetch((url) => replies[url] ?? { status: 404 });
   const view = await renderStack('TopUpMethod', { category: 2, methods, amount: '50000' }, { TopUpMethod });
   await settle();
