@@ -4,6 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { set } from '../../session/sessionStore';
 import BillGame from './BillGame';
 import BillGameDetail from './BillGameDetail';
+import { confirmationRows } from './testing/confirmation';
 import { at, probeText, recordFetch, renderStack, settle } from './testing/stack';
 import type { Reply } from './testing/stack';
 
@@ -67,13 +68,7 @@ describe('vouchers', () => {
       name: 'Transaction',
       params: {
         payload: { vtypes: 'ML86', phone: '081234567890' },
-        table: [
-          { label: 'Buy For', value: 'Mobile Legends' },
-          { label: 'Denom', value: '86 Diamonds' },
-          { label: 'Nominal', value: 'Rp 24.000' },
-          { label: 'Biaya Admin', value: 'Rp 1.000' },
-          { label: 'Total Pembayaran', value: 'Rp 25.000' },
-        ],
+        table: confirmationRows('Mobile Legends', '86 Diamonds', 'Rp 24.000', 'Rp 1.000', 'Rp 25.000'),
       },
     });
   });

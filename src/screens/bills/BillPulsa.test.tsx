@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { set } from '../../session/sessionStore';
 import BillPulsa from './BillPulsa';
 import BillPulsaDetail from './BillPulsaDetail';
+import { confirmationRows } from './testing/confirmation';
 import { at, recordFetch, renderStack, settle } from './testing/stack';
 import type { Reply } from './testing/stack';
 
@@ -120,13 +121,7 @@ describe('product tabs', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual({
       meta: { title: 'Payment Confirmation', url: ORDER },
       payload: { phone: '0812 3456 7890', vtypes: 'TSEL20' },
-      table: [
-        { label: 'Buy For', value: 'Telkomsel - 0812 3456 7890' },
-        { label: 'Denom', value: '20.000' },
-        { label: 'Nominal', value: 'Rp 20.500' },
-        { label: 'Biaya Admin', value: 'Rp 1.000' },
-        { label: 'Total Pembayaran', value: 'Rp 21.500' },
-      ],
+      table: confirmationRows('Telkomsel - 0812 3456 7890', '20.000', 'Rp 20.500', 'Rp 1.000', 'Rp 21.500'),
     });
   });
 

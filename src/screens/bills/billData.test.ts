@@ -1,6 +1,7 @@
 import type { BillPulsaDetailParams, TransactionInputParams } from '../../app/routes';
 import { constants } from '../../config/constants';
 import { dataRequest, gameRequest, integerPart, plnInput, plnRequest, pulsaRequest, readCatalogue, readPostpaidProduct, readProducts } from './billData';
+import { confirmationRows } from './testing/confirmation';
 
 const ORDER = `${constants.api.url}/tamvobill/order`;
 const product = { id: 7, name: 'Telkomsel 20.000', hjual: 20_500, denom: 20_000, vtypes: 'TSEL20' };
@@ -82,13 +83,7 @@ describe('phone credit and data plans', () => {
     expect(request).toEqual({
       meta: { title: 'Payment Confirmation', url: ORDER },
       payload: { phone: '0812 3456 7890', vtypes: 'TSEL20' },
-      table: [
-        { label: 'Buy For', value: 'Telkomsel - 0812 3456 7890' },
-        { label: 'Denom', value: '20.000' },
-        { label: 'Nominal', value: 'Rp 20.500' },
-        { label: 'Biaya Admin', value: 'Rp 1.000' },
-        { label: 'Total Pembayaran', value: 'Rp 21.500' },
-      ],
+      table: confirmationRows('Telkomsel - 0812 3456 7890', '20.000', 'Rp 20.500', 'Rp 1.000', 'Rp 21.500'),
     });
     expect(Object.keys(request.payload)).toEqual(['phone', 'vtypes']);
   });
@@ -205,13 +200,7 @@ describe('game vouchers', () => {
     expect(gameRequest('Mobile Legends', '1000', voucher, '081234567890')).toEqual({
       meta: { title: 'Payment Confirmation', url: ORDER },
       payload: { vtypes: 'ML86', phone: '081234567890' },
-      table: [
-        { label: 'Buy For', value: 'Mobile Legends' },
-        { label: 'Denom', value: '86 Diamonds' },
-        { label: 'Nominal', value: 'Rp 24.000' },
-        { label: 'Biaya Admin', value: 'Rp 1.000' },
-        { label: 'Total Pembayaran', value: 'Rp 25.000' },
-      ],
+      table: confirmationRows('Mobile Legends', '86 Diamonds', 'Rp 24.000', 'Rp 1.000', 'Rp 25.000'),
     });
   });
 });
