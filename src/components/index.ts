@@ -20,6 +20,8 @@ export { Input } from './Input';
 export type { InputProps, InputTextProps } from './Input';
 export { SubmitButton, useAppForm, useFormSubmit } from './form';
 export type { FormSubmit, SubmitButtonProps } from './form';
+export { SubmitBar } from './SubmitBar';
+export type { SubmitBarProps } from './SubmitBar';
 export { PinView, PIN_CHECK_DELAY } from './PinView';
 export type { PinViewProps } from './PinView';
 export { useScreenFocused } from './useScreenFocused';

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, KeyboardShift, Loading, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, KeyboardShift, Loading, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -94,17 +94,7 @@ export default function BillPulsa({ navigation }: NativeStackScreenProps<HomeSta
             </View>
             <HistoryCard entries={histories} label={t.historyList} onPress={(phone) => void handleHistoryButton(phone)} />
           </View>
-          <View padding>
-            <SubmitButton
-              submitting={submit.isSubmitting}
-              onPress={submit.handleSubmit}
-              accessibilityLabel={strings.homeBillPulsa.actionButton}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              {strings.homeBillPulsa.actionButton}
-            </SubmitButton>
-          </View>
+          <SubmitBar submit={submit} label={strings.homeBillPulsa.actionButton} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={loading} overlay />
@@ -116,6 +106,4 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: themes.space, paddingTop: themes.space },
   subtitle: { marginTop: themes.space / 4 },
   card: { padding: themes.space / 2 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, KeyboardShift, Loading, SubmitButton, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, KeyboardShift, Loading, SubmitBar, useAppForm, useFormSubmit, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -81,17 +81,7 @@ export default function TransactionInputPLN({ navigation, route }: NativeStackSc
             </View>
             <HistoryCard entries={histories.result ?? []} label={t.customerList} onPress={(idpel) => void handleHistoryButton(idpel)} />
           </View>
-          <View padding>
-            <SubmitButton
-              submitting={submit.isSubmitting}
-              onPress={submit.handleSubmit}
-              accessibilityLabel={strings.transactionInput.submitButton}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              {strings.transactionInput.submitButton}
-            </SubmitButton>
-          </View>
+          <SubmitBar submit={submit} label={strings.transactionInput.submitButton} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={histories.loading || inquiring} overlay />
@@ -101,6 +91,4 @@ export default function TransactionInputPLN({ navigation, route }: NativeStackSc
 
 const styles = StyleSheet.create({
   card: { padding: themes.space / 2 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -7,7 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Balance, Input, KeyboardShift, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Balance, Input, KeyboardShift, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { pushTopics, subscribeToTopic } from '../../platform/push';
 import { strings } from '../../resources/strings';
@@ -85,17 +85,7 @@ export default function TransactionInputCharity({ navigation, route }: NativeSta
             </Pressable>
           </View>
         </ScrollView>
-        <View padding>
-          <SubmitButton
-            submitting={submit.isSubmitting}
-            onPress={submit.handleSubmit}
-            accessibilityLabel={strings.transactionInput.submitButton}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            {strings.transactionInput.submitButton}
-          </SubmitButton>
-        </View>
+        <SubmitBar submit={submit} label={strings.transactionInput.submitButton} />
       </View>
     </KeyboardShift>
   );
@@ -109,6 +99,4 @@ const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: themes.space },
   checkBox: { width: 36, height: 36 },
   checkLabel: { flexGrow: 1, flexShrink: 1 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { Balance } from '../../components/Balance';
 import { useMounted } from '../../config/useMounted';
 import { strings } from '../../resources/strings';
@@ -48,17 +48,7 @@ export default function TransactionInput({ navigation, route }: NativeStackScree
           <Input.Text formProps={form} formKey="description" label={t.description} />
         </View>
       </ScrollView>
-      <View padding>
-        <SubmitButton
-          submitting={submit.isSubmitting}
-          onPress={submit.handleSubmit}
-          accessibilityLabel={strings.transactionInput.submitButton}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {strings.transactionInput.submitButton}
-        </SubmitButton>
-      </View>
+      <SubmitBar submit={submit} label={strings.transactionInput.submitButton} />
     </View>
   );
 }
@@ -72,6 +62,4 @@ const styles = StyleSheet.create({
     marginHorizontal: themes.space,
     padding: themes.space / 2,
   },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

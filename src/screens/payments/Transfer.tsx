@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
 import { TamvoMark } from '../../assets/icons/brandMark';
-import { Input, Loading, SubmitButton, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
+import { Input, Loading, SubmitBar, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -198,17 +198,7 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
         {renderMethodContent()}
       </ScrollView>
       {method === 'tamvo' ? (
-        <View padding>
-          <SubmitButton
-            submitting={submit.isSubmitting}
-            onPress={submit.handleSubmit}
-            accessibilityLabel={strings.homeTransfer.actionButton}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            {strings.homeTransfer.actionButton}
-          </SubmitButton>
-        </View>
+        <SubmitBar submit={submit} label={strings.homeTransfer.actionButton} />
       ) : null}
       <Loading loading={loading} overlay />
     </View>
@@ -239,6 +229,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.black,
   },
   bank: { marginTop: themes.space * 2 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -8,7 +8,7 @@ import { HelperText } from 'react-native-paper';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList, TopUpCategory } from '../../app/routes';
-import { Balance, Input, KeyboardShift, Loading, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Balance, Input, KeyboardShift, Loading, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -114,17 +114,7 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
               ) : null}
             </View>
           </View>
-          <View padding>
-            <SubmitButton
-              submitting={submit.isSubmitting}
-              onPress={submit.handleSubmit}
-              accessibilityLabel={strings.homeTopUp.title}
-              style={styles.button}
-              contentStyle={styles.buttonContent}
-            >
-              {strings.homeTopUp.title}
-            </SubmitButton>
-          </View>
+          <SubmitBar submit={submit} label={strings.homeTopUp.title} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={loading} overlay />
@@ -147,6 +137,4 @@ const styles = StyleSheet.create({
   categorySelected: { borderColor: colors.primary, backgroundColor: tones.primaryFaint },
   icons: { marginTop: themes.space / 2, flexWrap: 'wrap' },
   icon: { width: 49, height: 18, marginRight: themes.space / 2 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });
