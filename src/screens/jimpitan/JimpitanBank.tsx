@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, KeyboardShift, Loading, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
@@ -18,6 +18,7 @@ import { get as getSessionValue } from '../../session/sessionStore';
 import { BottomSheet } from './BottomSheet';
 import { readBanks, readSavedBank } from './jimpitanData';
 import type { Bank } from './jimpitanData';
+import { JimpitanFormLayout } from './JimpitanFormLayout';
 import { jimpitanTexts as t } from './texts';
 
 type BankValues = FormValues<'jimpitanBank'>;
@@ -99,74 +100,63 @@ export default function JimpitanBank({ navigation }: NativeStackScreenProps<Home
   });
 
   return (
-    <KeyboardShift style={styles.cover}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View white padding>
-          <Text size={22} weight="bold" color={colors.primary} accessibilityRole="header">
-            {t.bankTitle}
+    <JimpitanFormLayout
+      title={t.bankTitle}
+      message={t.bankMessage}
+      submit={submit}
+      submitLabel={t.save}
+      sheet={
+        <BottomSheet open={sheetOpen} height="50%" onClose={() => setSheetOpen(false)} label={t.bankField}>
+          {banks.map((bank, index) => (
+            <Pressable
+              key={bank.id}
+              onPress={() => handleChooseBank(bank)}
+              accessibilityRole="button"
+              accessibilityLabel={bank.name}
+              style={[styles.bankRow, index > 0 ? styles.bankRowSeparated : null]}
+            >
+              <Text size={16}>{bank.name}</Text>
+            </Pressable>
+          ))}
+        </BottomSheet>
+      }
+      loading={loading}
+    >
+      <Pressable
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={selectedBankName === '' ? t.bankField : `${t.bankField}: ${selectedBankName}`}
+        style={[styles.bankField, bankError ? styles.bankFieldError : null]}
+      >
+        {selectedBankName === '' ? (
+          <Text secondary size={16}>
+            {t.bankField}
           </Text>
-          <Text secondary>{t.bankMessage}</Text>
-        </View>
-        <View white padding style={styles.form}>
-          <Pressable
-            onPress={() => setSheetOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={selectedBankName === '' ? t.bankField : `${t.bankField}: ${selectedBankName}`}
-            style={[styles.bankField, bankError ? styles.bankFieldError : null]}
-          >
-            {selectedBankName === '' ? (
-              <Text secondary size={16}>
+        ) : (
+          <View row alignItems="center">
+            <View flex={1}>
+              <Text secondary size={12}>
                 {t.bankField}
               </Text>
-            ) : (
-              <View row alignItems="center">
-                <View flex={1}>
-                  <Text secondary size={12}>
-                    {t.bankField}
-                  </Text>
-                  <Text size={16}>{selectedBankName}</Text>
-                </View>
-                <Text color={colors.primary} weight="600">
-                  {t.change}
-                </Text>
-              </View>
-            )}
-          </Pressable>
-          {bankError ? (
-            <HelperText type="error" visible padding="none" accessibilityRole="alert">
-              {bankError}
-            </HelperText>
-          ) : null}
-          <Input.Text formProps={form} formKey="account" label={t.accountNumber} keyboardType="number-pad" />
-        </View>
-      </ScrollView>
-      <View padding>
-        <SubmitButton submitting={submit.isSubmitting} onPress={submit.handleSubmit} accessibilityLabel={t.save} style={styles.button} contentStyle={styles.buttonContent}>
-          {t.save}
-        </SubmitButton>
-      </View>
-      <BottomSheet open={sheetOpen} height="50%" onClose={() => setSheetOpen(false)} label={t.bankField}>
-        {banks.map((bank, index) => (
-          <Pressable
-            key={bank.id}
-            onPress={() => handleChooseBank(bank)}
-            accessibilityRole="button"
-            accessibilityLabel={bank.name}
-            style={[styles.bankRow, index > 0 ? styles.bankRowSeparated : null]}
-          >
-            <Text size={16}>{bank.name}</Text>
-          </Pressable>
-        ))}
-      </BottomSheet>
-      <Loading loading={loading} overlay />
-    </KeyboardShift>
+              <Text size={16}>{selectedBankName}</Text>
+            </View>
+            <Text color={colors.primary} weight="600">
+              {t.change}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+      {bankError ? (
+        <HelperText type="error" visible padding="none" accessibilityRole="alert">
+          {bankError}
+        </HelperText>
+      ) : null}
+      <Input.Text formProps={form} formKey="account" label={t.accountNumber} keyboardType="number-pad" />
+    </JimpitanFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1 },
-  form: { marginTop: themes.space / 2 },
   bankField: {
     minHeight: 56,
     justifyContent: 'center',
@@ -177,6 +167,4 @@ const styles = StyleSheet.create({
   bankFieldError: { borderBottomColor: colors.danger },
   bankRow: { height: BANK_ROW_HEIGHT, justifyContent: 'center' },
   bankRowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -1,16 +1,15 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, KeyboardShift, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, useAppForm, useFormSubmit } from '../../components';
 import { useMounted } from '../../config/useMounted';
-import { colors, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
 import { readScan } from './jimpitanData';
 import { cashRequest } from './requests';
+import { JimpitanFormLayout } from './JimpitanFormLayout';
 import { jimpitanTexts as t } from './texts';
 
 type CashValues = FormValues<'jimpitanCash'>;
@@ -27,38 +26,8 @@ export default function JimpitanPaymentInput({ navigation, route }: NativeStackS
   const submit = useFormSubmit(form, handleProceed);
 
   return (
-    <KeyboardShift style={styles.cover}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View white padding>
-          <Text size={22} weight="bold" color={colors.primary} accessibilityRole="header">
-            {t.cash}
-          </Text>
-          <Text secondary>{t.cashMessage}</Text>
-        </View>
-        <View white padding style={styles.form}>
-          <Input.Text formProps={form} formKey="amount" label={t.nominal} keyboardType="number-pad" onSubmitEditing={() => void submit.handleSubmit()} />
-        </View>
-      </ScrollView>
-      <View padding>
-        <SubmitButton
-          submitting={submit.isSubmitting}
-          disabled={!member}
-          onPress={submit.handleSubmit}
-          accessibilityLabel={t.proceed}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {t.proceed}
-        </SubmitButton>
-      </View>
-    </KeyboardShift>
+    <JimpitanFormLayout title={t.cash} message={t.cashMessage} submit={submit} submitLabel={t.proceed} submitDisabled={!member}>
+      <Input.Text formProps={form} formKey="amount" label={t.nominal} keyboardType="number-pad" onSubmitEditing={() => void submit.handleSubmit()} />
+    </JimpitanFormLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1 },
-  form: { marginTop: themes.space / 2 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
-});

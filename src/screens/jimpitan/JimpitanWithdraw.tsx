@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { yupResolver } from '@hookform/resolvers/yup';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, KeyboardShift, Loading, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
@@ -16,6 +16,7 @@ import type { FormValues } from '../../resources/validation';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { readClusterBalance, rupiah } from './jimpitanData';
 import { withdrawRequest } from './requests';
+import { JimpitanFormLayout } from './JimpitanFormLayout';
 import { jimpitanTexts as t } from './texts';
 
 type WithdrawValues = FormValues<'jimpitanWithdraw'>;
@@ -54,13 +55,9 @@ export default function JimpitanWithdraw({ navigation }: NativeStackScreenProps<
   const submit = useFormSubmit(form, handleWithdraw);
 
   return (
-    <KeyboardShift style={styles.cover}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View white padding>
-          <Text size={22} weight="bold" color={colors.primary} accessibilityRole="header">
-            {t.withdrawTitle}
-          </Text>
-        </View>
+    <JimpitanFormLayout
+      title={t.withdrawTitle}
+      beforeForm={
         <View white row padding alignItems="center" style={styles.balance}>
           <Text weight="600" style={styles.cluster} numberOfLines={1}>
             {cluster}
@@ -69,26 +66,17 @@ export default function JimpitanWithdraw({ navigation }: NativeStackScreenProps<
             {rupiah(balance)}
           </Text>
         </View>
-        <View white padding style={styles.form}>
-          <Input.Text formProps={form} formKey="amount" label={t.nominal} keyboardType="number-pad" onSubmitEditing={() => void submit.handleSubmit()} />
-        </View>
-      </ScrollView>
-      <View padding>
-        <SubmitButton submitting={submit.isSubmitting} onPress={submit.handleSubmit} accessibilityLabel={t.withdraw} style={styles.button} contentStyle={styles.buttonContent}>
-          {t.withdraw}
-        </SubmitButton>
-      </View>
-      <Loading loading={loading} overlay />
-    </KeyboardShift>
+      }
+      submit={submit}
+      submitLabel={t.withdraw}
+      loading={loading}
+    >
+      <Input.Text formProps={form} formKey="amount" label={t.nominal} keyboardType="number-pad" onSubmitEditing={() => void submit.handleSubmit()} />
+    </JimpitanFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: colors.background },
-  scroll: { flexGrow: 1 },
   balance: { marginTop: themes.space / 2 },
   cluster: { flex: 1, marginRight: themes.space },
-  form: { marginTop: themes.space / 2 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });
