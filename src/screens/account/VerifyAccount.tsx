@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
-import { Container, Text, View } from '../../components';
+import { Text, View } from '../../components';
 import { icons } from '../../resources/icons';
 import type { IconKey } from '../../resources/icons';
 import { strings } from '../../resources/strings';
-import { colors, themes } from '../../resources/theme';
+import { themes } from '../../resources/theme';
+import { VerifyLayout } from './VerifyParts';
 
 const s = strings.accountVerify;
 
@@ -20,50 +20,33 @@ const benefits: readonly { icon: IconKey; title: string; subtitle: string }[] = 
 /** What a verified account gains, and the way into the verification. */
 export default function VerifyAccount({ navigation }: AccountProps<'VerifyAccount'>) {
   return (
-    <Container backgroundColor={colors.white}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Text size={24} weight="bold" accessibilityRole="header">
-          {s.title}
-        </Text>
-        <Text secondary style={styles.subtitle}>
-          {s.subtitle}
-        </Text>
-        {benefits.map(({ icon, title, subtitle }) => {
-          const Icon = icons[icon];
-          return (
-            <View key={title} row alignItems="center" style={styles.benefit}>
-              <Icon size={40} />
-              <View flex={1} style={styles.benefitText}>
-                <Text weight="600">{title}</Text>
-                <Text secondary size={13}>
-                  {subtitle}
-                </Text>
-              </View>
+    <VerifyLayout actionLabel={s.verifyButton} onAction={() => navigateTo(navigation, 'VerifyID')}>
+      <Text size={24} weight="bold" accessibilityRole="header">
+        {s.title}
+      </Text>
+      <Text secondary style={styles.subtitle}>
+        {s.subtitle}
+      </Text>
+      {benefits.map(({ icon, title, subtitle }) => {
+        const Icon = icons[icon];
+        return (
+          <View key={title} row alignItems="center" style={styles.benefit}>
+            <Icon size={40} />
+            <View flex={1} style={styles.benefitText}>
+              <Text weight="600">{title}</Text>
+              <Text secondary size={13}>
+                {subtitle}
+              </Text>
             </View>
-          );
-        })}
-      </ScrollView>
-      <View padding>
-        <Button
-          mode="contained"
-          onPress={() => navigateTo(navigation, 'VerifyID')}
-          accessibilityRole="button"
-          accessibilityLabel={s.verifyButton}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {s.verifyButton}
-        </Button>
-      </View>
-    </Container>
+          </View>
+        );
+      })}
+    </VerifyLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: themes.space },
   subtitle: { marginTop: themes.space / 2, marginBottom: themes.space },
   benefit: { marginTop: themes.space },
   benefitText: { marginLeft: themes.space },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Image, StyleSheet } from 'react-native';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
-import { Container, Loading, Text, View } from '../../components';
+import { Loading, Text, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -17,6 +16,7 @@ import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { set } from '../../session/sessionStore';
 import { accountTexts as t } from './texts';
+import { VerifyLayout } from './VerifyParts';
 
 const s = strings.accountVerifyConfirm;
 
@@ -85,41 +85,23 @@ export default function VerifyConfirm({ navigation, route }: AccountProps<'Verif
   };
 
   return (
-    <Container backgroundColor={colors.white}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <Text size={24} weight="bold" accessibilityRole="header">
-          {s.title}
-        </Text>
-        <View row style={styles.photos}>
-          <Image source={{ uri: ktp }} resizeMode="cover" style={styles.photo} accessibilityRole="image" accessibilityLabel={t.documentPhoto} />
-          <Image source={{ uri: selfie }} resizeMode="cover" style={styles.photo} accessibilityRole="image" accessibilityLabel={t.selfiePhoto} />
-        </View>
-        <Text secondary size={13} style={styles.agreement}>
-          {s.agreement}
-        </Text>
-      </ScrollView>
-      <View padding>
-        <Button
-          mode="contained"
-          onPress={() => void getUserLocation()}
-          accessibilityRole="button"
-          accessibilityLabel={s.confirmButton}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {s.confirmButton}
-        </Button>
+    <VerifyLayout actionLabel={s.confirmButton} onAction={() => void getUserLocation()} overlay={<Loading loading={loading} overlay />}>
+      <Text size={24} weight="bold" accessibilityRole="header">
+        {s.title}
+      </Text>
+      <View row style={styles.photos}>
+        <Image source={{ uri: ktp }} resizeMode="cover" style={styles.photo} accessibilityRole="image" accessibilityLabel={t.documentPhoto} />
+        <Image source={{ uri: selfie }} resizeMode="cover" style={styles.photo} accessibilityRole="image" accessibilityLabel={t.selfiePhoto} />
       </View>
-      <Loading loading={loading} overlay />
-    </Container>
+      <Text secondary size={13} style={styles.agreement}>
+        {s.agreement}
+      </Text>
+    </VerifyLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: themes.space },
   photos: { marginTop: themes.space, gap: themes.space },
   photo: { flex: 1, height: 140, borderRadius: themes.radius, backgroundColor: colors.grey },
   agreement: { marginTop: themes.space },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

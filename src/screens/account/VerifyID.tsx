@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
-import { Container, Text, View } from '../../components';
+import { Text, View } from '../../components';
 import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { accountTexts as t } from './texts';
-import { Rules, StepHeading, useCameraGate } from './VerifyParts';
+import { Rules, StepHeading, VerifyLayout, useCameraGate } from './VerifyParts';
 
 const s = strings.accountVerifyID;
 
@@ -30,66 +29,51 @@ export default function VerifyID({ navigation }: AccountProps<'VerifyID'>) {
   const handleVerifyButton = () => askCamera(() => navigateTo(navigation, 'VerifyIDCamera'));
 
   return (
-    <Container backgroundColor={colors.white}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <StepHeading title={s.title} step={t.stepOne} />
-        <Text secondary style={styles.label}>
-          {t.idTypeLabel}
-        </Text>
-        <Pressable
-          onPress={() => setMenuOpen((open) => !open)}
-          accessibilityRole="combobox"
-          accessibilityLabel={`${t.idTypeLabel}, ${selectedID}`}
-          accessibilityState={{ expanded: menuOpen }}
-          // Browsers read the open state only from aria-expanded.
-          aria-expanded={menuOpen}
-          style={styles.select}
-        >
-          <Text size={16}>{selectedID}</Text>
-          <Chevron up={menuOpen} />
-        </Pressable>
-        {menuOpen ? (
-          <View style={styles.options} accessibilityRole="menu">
-            {t.idTypes.map((type) => (
-              <Pressable
-                key={type}
-                onPress={() => {
-                  setSelectedID(type);
-                  setMenuOpen(false);
-                }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={type}
-                accessibilityState={{ selected: type === selectedID }}
-                style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
-              >
-                <Text weight={type === selectedID ? '600' : 'normal'}>{type}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <Rules rules={t.idRules(selectedID)} />
-        <Text secondary size={13} style={styles.helper}>
-          {s.helper}
-        </Text>
-      </ScrollView>
-      <View padding>
-        <Button
-          mode="contained"
-          onPress={handleVerifyButton}
-          accessibilityRole="button"
-          accessibilityLabel={s.verifyButton}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {s.verifyButton}
-        </Button>
-      </View>
-    </Container>
+    <VerifyLayout actionLabel={s.verifyButton} onAction={handleVerifyButton}>
+      <StepHeading title={s.title} step={t.stepOne} />
+      <Text secondary style={styles.label}>
+        {t.idTypeLabel}
+      </Text>
+      <Pressable
+        onPress={() => setMenuOpen((open) => !open)}
+        accessibilityRole="combobox"
+        accessibilityLabel={`${t.idTypeLabel}, ${selectedID}`}
+        accessibilityState={{ expanded: menuOpen }}
+        // Browsers read the open state only from aria-expanded.
+        aria-expanded={menuOpen}
+        style={styles.select}
+      >
+        <Text size={16}>{selectedID}</Text>
+        <Chevron up={menuOpen} />
+      </Pressable>
+      {menuOpen ? (
+        <View style={styles.options} accessibilityRole="menu">
+          {t.idTypes.map((type) => (
+            <Pressable
+              key={type}
+              onPress={() => {
+                setSelectedID(type);
+                setMenuOpen(false);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={type}
+              accessibilityState={{ selected: type === selectedID }}
+              style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null]}
+            >
+              <Text weight={type === selectedID ? '600' : 'normal'}>{type}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Rules rules={t.idRules(selectedID)} />
+      <Text secondary size={13} style={styles.helper}>
+        {s.helper}
+      </Text>
+    </VerifyLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: themes.space },
   label: { marginTop: themes.space * 1.5, marginBottom: themes.space / 2 },
   select: {
     height: 48,
@@ -105,6 +89,4 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: themes.space, paddingVertical: themes.space * 0.75 },
   optionPressed: { backgroundColor: colors.background },
   helper: { marginTop: themes.space * 1.5 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });

@@ -1,11 +1,44 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { Text, View } from '../../components';
+import { Container, Text, View } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { requestCameraPermission } from '../../platform/camera/capture';
 import { colors, themes } from '../../resources/theme';
 import { accountTexts as t } from './texts';
+
+export type VerifyLayoutProps = {
+  children: ReactNode;
+  /** The main button's text, which is also its accessible name. */
+  actionLabel: string;
+  onAction: () => void;
+  /** Laid over the page after the button (a busy overlay). */
+  overlay?: ReactNode;
+};
+
+/** A verification page: white, its content scrolling, the main button fixed below. */
+export function VerifyLayout({ children, actionLabel, onAction, overlay }: VerifyLayoutProps) {
+  return (
+    <Container backgroundColor={colors.white}>
+      <ScrollView contentContainerStyle={styles.scroll}>{children}</ScrollView>
+      <View padding>
+        <Button
+          mode="contained"
+          onPress={onAction}
+          accessibilityRole="button"
+          accessibilityLabel={actionLabel}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {actionLabel}
+        </Button>
+      </View>
+      {overlay}
+    </Container>
+  );
+}
 
 /** A step's headline with its "1/2" pill on the right. */
 export function StepHeading({ title, step }: { title: string; step: string }) {
@@ -53,6 +86,9 @@ export function useCameraGate(): (onGranted: () => void) => void {
 }
 
 const styles = StyleSheet.create({
+  scroll: { padding: themes.space },
+  button: { borderRadius: themes.radius },
+  buttonContent: { height: 48 },
   title: { flex: 1 },
   pill: {
     backgroundColor: colors.primary,

@@ -1,13 +1,12 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
-import { Container, Text, View } from '../../components';
+import { Text } from '../../components';
 import { strings } from '../../resources/strings';
-import { colors, themes } from '../../resources/theme';
+import { themes } from '../../resources/theme';
 import { accountTexts as t } from './texts';
-import { Rules, StepHeading, useCameraGate } from './VerifyParts';
+import { Rules, StepHeading, VerifyLayout, useCameraGate } from './VerifyParts';
 
 const s = strings.accountVerifySelfie;
 
@@ -19,33 +18,16 @@ export default function VerifySelfie({ navigation, route }: AccountProps<'Verify
   const handleVerifyButton = () => askCamera(() => navigateTo(navigation, 'VerifySelfieCamera', { idcard }));
 
   return (
-    <Container backgroundColor={colors.white}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <StepHeading title={s.title} step={t.stepTwo} />
-        <Rules rules={t.selfieRules} />
-        <Text secondary size={13} style={styles.helper}>
-          {s.helper}
-        </Text>
-      </ScrollView>
-      <View padding>
-        <Button
-          mode="contained"
-          onPress={handleVerifyButton}
-          accessibilityRole="button"
-          accessibilityLabel={s.verifyButton}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
-          {s.verifyButton}
-        </Button>
-      </View>
-    </Container>
+    <VerifyLayout actionLabel={s.verifyButton} onAction={handleVerifyButton}>
+      <StepHeading title={s.title} step={t.stepTwo} />
+      <Rules rules={t.selfieRules} />
+      <Text secondary size={13} style={styles.helper}>
+        {s.helper}
+      </Text>
+    </VerifyLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: themes.space },
   helper: { marginTop: themes.space * 1.5 },
-  button: { borderRadius: themes.radius },
-  buttonContent: { height: 48 },
 });
