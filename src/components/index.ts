@@ -25,6 +25,8 @@ export type { SubmitBarProps } from './SubmitBar';
 export { PinView, PIN_CHECK_DELAY } from './PinView';
 export type { PinViewProps } from './PinView';
 export { useScreenFocused } from './useScreenFocused';
+export { useNewestLoad } from './useNewestLoad';
+export type { NewestLoad } from './useNewestLoad';
 export { kitTexts } from './texts';
 // Badge (tab bar unread dots) and Balance are added below by their owners.
 export { Badge } from './Badge';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -6,10 +6,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { List, Loading, Text } from '../../components';
-import { apiErrorAlert } from '../../config/apiErrorAlert';
+import { List, Loading, Text, useNewestLoad } from '../../components';
 import { api } from '../../config/endpoints';
-import { useMounted } from '../../config/useMounted';
 import { share } from '../../platform/share';
 import { DateDiff, IDR } from '../../resources/format';
 import { strings } from '../../resources/strings';
@@ -40,43 +38,25 @@ function ShareButton({ onPress }: { onPress: () => void }) {
 /** One campaign: how far it is, its story, updates and donors, and the way to donate. */
 export default function CharityDetail({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'CharityDetail'>) {
   const { id } = route.params;
-  const [loading, setLoading] = useState(false);
   const [active, setActive] = useState(0);
   const [data, setData] = useState<CampaignDetail | undefined>(undefined);
   const [feeds, setFeeds] = useState<CampaignFeed[]>([]);
   const [backer, setBacker] = useState<CampaignDonation[]>([]);
   const [modalVisible, setModalVisible] = useState(false);
   const [isHeaderTransparent, setHeaderTransparent] = useState(true);
-  const isMounted = useMounted();
   // A pull-to-refresh can overlap a load: only the newest reply counts.
-  const newest = useRef(0);
-
-  const fetchCharityDetail = useCallback(async () => {
-    const ticket = ++newest.current;
-    const current = () => isMounted() && ticket === newest.current;
-    setLoading(true);
-    try {
-      const response = await api.getCharityDetail(id);
-      if (!current()) return;
-      setLoading(false);
+  const { loading, reload: fetchCharityDetail } = useNewestLoad(
+    id,
+    () => api.getCharityDetail(id),
+    (response) => {
       if (response.status !== 200) return;
       const detail = readDetail(response.data);
       if (!detail) return;
       setData(detail.data);
       setBacker(detail.backer);
       setFeeds(detail.feeds);
-    } catch (failure) {
-      if (!current()) return;
-      setLoading(false);
-      apiErrorAlert(failure, 'generic');
-    }
-  }, [id, isMounted]);
-
-  // The load on creation: the busy mark it sets is the point of the effect.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchCharityDetail();
-  }, [fetchCharityDetail]);
+    },
+  );
 
   // Only a loaded campaign with a public address can be shared.
   const link = data ? campaignLink(data.slug) : undefined;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useHeaderHeight } from '@react-navigation/elements';
@@ -6,11 +6,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InboxStackParamList } from '../../app/routes';
 import { Loading } from '../../components/Loading';
+import { useNewestLoad } from '../../components/useNewestLoad';
 import { Text } from '../../components/Text';
-import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { constants } from '../../config/constants';
 import { api } from '../../config/endpoints';
-import { useMounted } from '../../config/useMounted';
 import { openURL } from '../../platform/links';
 import { openAppLink } from '../../platform/links/incoming';
 import { WebView } from '../../platform/webview';
@@ -32,37 +31,17 @@ const EMPTY: InboxMessage = { title: '', description: '' };
 /** One inbox message: its picture, title and HTML body; links in it follow the inbox's link rule. */
 export default function InboxDetail({ navigation, route }: Props) {
   const { id } = route.params;
-  const isMounted = useMounted();
   const headerHeight = useHeaderHeight();
-  const [loading, setLoading] = useState(false);
   // Each kept with the id it belongs to, so a notification that opens another message here
   // never shows the previous one's record or page.
   const [inbox, setInbox] = useState<{ id: number | string; message: InboxMessage } | undefined>(undefined);
   const [page, setPage] = useState<{ id: number | string; address: string } | undefined>(undefined);
   const [isHeaderTransparent, setHeaderTransparent] = useState(true);
-  const newest = useRef(0);
-
-  const fetchInboxDetail = useCallback(async () => {
-    const ticket = ++newest.current;
-    const current = () => isMounted() && ticket === newest.current;
-    setLoading(true);
-    try {
-      const response = await api.getInboxDetail(id);
-      if (!current()) return;
-      setLoading(false);
-      setInbox({ id, message: readMessage(response.data) ?? EMPTY });
-    } catch (failure) {
-      if (!current()) return;
-      setLoading(false);
-      apiErrorAlert(failure, 'generic');
-    }
-  }, [id, isMounted]);
-
-  // The load on creation (and for another id): the busy mark it sets is the point of the effect.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchInboxDetail();
-  }, [fetchInboxDetail]);
+  const { loading } = useNewestLoad(
+    id,
+    () => api.getInboxDetail(id),
+    (response) => setInbox({ id, message: readMessage(response.data) ?? EMPTY }),
+  );
 
   useEffect(() => {
     const tint = isHeaderTransparent ? colors.white : colors.transparent;
