@@ -2,9 +2,6 @@
 // (400 waiting), subscribing (400 with the server's message), the cluster detail (the
 // server's `errors.message`); every other failure is the generic alert.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -12,11 +9,11 @@ import { writeQrClip } from './fixtures/qrVideo.ts';
 import { expectAlert, expectValue, genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
+import { fakeCamera } from './steps.ts';
 
 // The collector's scanner reads the member's code from the clip Chromium's fake camera plays.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-faults-jimpitan-')), 'camera.y4m');
-writeQrClip(clip, null);
-const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs });
 
 const BUDI = '081234567890';
 const JOKO = '081222223333';

@@ -1,9 +1,6 @@
 // Failures on the payment road: the receiver lookup, the scanner and the PIN commit. A
 // refusal keeps the PIN screen and moves no money; a lost answer never offers to pay again.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -11,11 +8,10 @@ import { writeQrClip } from './fixtures/qrVideo.ts';
 import { expectAlert, expectValue, fault, genericRows, GENERIC, inject, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
-import { atHome, balanceOf, enterPin } from './steps.ts';
+import { atHome, balanceOf, enterPin, fakeCamera } from './steps.ts';
 
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-faults-camera-')), 'camera.y4m');
-writeQrClip(clip, null);
-const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs });
 
 const BUDI = '081234567890';
 const SITI = '081298765432';

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { atHome, dismissAlert, enterPin, PIN, shown } from './steps.ts';
+import { atHome, dismissAlert, enterPin, fakeCamera, PIN, shown } from './steps.ts';
 
 // The collector's scanner reads the clip Chromium's fake camera plays; a test writes the
 // member's code into it before the scanner opens.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-camera-')), 'camera.y4m');
-writeQrClip(clip, null);
-const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs });
 
 const BUDI = '081234567890';
 const RUDI = '081377778888';

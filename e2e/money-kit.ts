@@ -6,8 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import type { Harness } from './harness.ts';
+import { atHome, shown } from './steps.ts';
 
-export const PIN = '123456';
+export { atHome, PIN, shown } from './steps.ts';
+
 export const BUDI = '081234567890';
 export const SITI = '081298765432';
 export const RUDI = '081377778888';
@@ -53,14 +55,6 @@ async function historyRows(h: Harness, phone: string, description: string): Prom
 }
 
 const clusterBalance = async (h: Harness) => (await api<{ balance: number }>(h, JOKO, `/cluster/balance/${CLUSTER}`)).balance;
-
-export function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-export async function atHome(page: Page) {
-  await page.getByRole('button', { name: 'Scan' }).waitFor();
-}
 
 /** What one committed action leaves in the books, read through the API. */
 export type Books = { balance: number; rows: string[]; extra?: number };

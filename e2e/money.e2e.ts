@@ -2,20 +2,17 @@
 // and back presses while it works, and never shows Success for a refusal. Proven by the
 // stand-in's books (balances and history rows read through the API) and its request log.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
 import { BUDI, PIN, RUDI, WATI, api, atHome, memberCode, moneyActions, shown, type MoneyAction } from './money-kit.ts';
+import { fakeCamera } from './steps.ts';
 
 // Chromium's fake camera plays this clip; an action that scans writes its code first.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-camera-')), 'camera.y4m');
-writeQrClip(clip, null);
-const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs });
 
 // Long enough to tap and press back a few times while the commit is on its way, well within
 // the client's 5000 ms time-out.

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { apiData, atHome, balanceOf, dismissAlert, enterPin, PIN, shown } from './steps.ts';
+import { apiData, atHome, balanceOf, dismissAlert, enterPin, fakeCamera, PIN, shown } from './steps.ts';
 
 // Chromium's fake camera plays this clip; each test writes the code it shows before the
 // scanner opens. A context granted "camera" sees it; a context without the grant is refused.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-camera-')), 'camera.y4m');
-writeQrClip(clip, null);
-const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs });
 
 const BUDI = '081234567890';
 const SITI = '081298765432';

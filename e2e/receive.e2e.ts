@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
 import { writeQrClip } from './fixtures/qrVideo.ts';
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
-import { balanceOf, enterPin } from './steps.ts';
+import { balanceOf, enterPin, fakeCamera } from './steps.ts';
 
 // The payer's fake camera plays this clip; each test writes the code it read off the
 // receiver's screen before the payer opens the scanner.
-const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-receive-')), 'camera.y4m');
-writeQrClip(clip, null);
-const { test } = setupHarness({ launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] });
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs });
 
 const BUDI = '081234567890';
 const SITI = '081298765432';

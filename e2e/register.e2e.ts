@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
-import { tapPin } from './steps.ts';
+import { createPasswordAndPin } from './steps.ts';
 
 const { test } = setupHarness();
 
@@ -37,15 +37,7 @@ test('a new phone registers with the code it was sent, ends on the welcome scree
   await page.getByLabel('Verification code').focus();
   await page.keyboard.insertText(`${code.slice(0, 2)} ${code.slice(2)}`);
 
-  await page.getByRole('heading', { name: 'Create Password' }).waitFor();
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Password Confirmation').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Create' }).click();
-
-  await page.getByRole('heading', { name: 'Create PIN' }).waitFor();
-  await tapPin(page, PIN);
-  await page.getByText('Input your security PIN again').waitFor();
-  await tapPin(page, PIN);
+  await createPasswordAndPin(page, PASSWORD, PIN);
 
   await page.getByText('Congratulations').waitFor();
   await page.getByText('Your account was successfully created').waitFor();

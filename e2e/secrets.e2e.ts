@@ -3,7 +3,7 @@ import { test as plainTest } from 'node:test';
 
 import { setupHarness } from './harness.ts';
 import { findLeaks, seededSecrets } from './leaks.ts';
-import { tapPin } from './steps.ts';
+import { createPasswordAndPin } from './steps.ts';
 
 // Every file's run ends with the same leak check (the harness's after hook); this one walks
 // the roads where secrets are typed and handed out, and makes sure the check sees them.
@@ -40,14 +40,7 @@ test('sign-in, a transfer with PIN and a registration leave no password, PIN, OT
   await visitor.getByRole('heading', { name: 'Verify your Phone' }).waitFor();
   const { code } = (await h.control(`otp/0${NEW_PHONE}`, undefined, 'GET')) as { code: string };
   await visitor.getByLabel('Verification code').fill(code);
-  await visitor.getByRole('heading', { name: 'Create Password' }).waitFor();
-  await visitor.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
-  await visitor.getByLabel('Password Confirmation').fill(NEW_PASSWORD);
-  await visitor.getByRole('button', { name: 'Create' }).click();
-  await visitor.getByRole('heading', { name: 'Create PIN' }).waitFor();
-  await tapPin(visitor, NEW_PIN);
-  await visitor.getByText('Input your security PIN again').waitFor();
-  await tapPin(visitor, NEW_PIN);
+  await createPasswordAndPin(visitor, NEW_PASSWORD, NEW_PIN);
   await visitor.getByText('Congratulations').waitFor();
 
   // The check is only as good as what it collects: the console, the server's lines and the

@@ -1,7 +1,12 @@
 // Steps many browser tests take: typing the PIN, closing an alert, reading the books through
 // the API. One copy, so that a change of the pad or the dialog is made in one place.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { writeQrClip } from './fixtures/qrVideo.ts';
 import type { Harness } from './harness.ts';
 
 export const PIN = '123456';
@@ -28,6 +33,18 @@ export async function tapPin(page: Page, pin: string) {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
+/** Registration past the code: the password typed twice, then the new PIN twice on the pad. */
+export async function createPasswordAndPin(page: Page, password: string, pin: string) {
+  await page.getByRole('heading', { name: 'Create Password' }).waitFor();
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Password Confirmation').fill(password);
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByRole('heading', { name: 'Create PIN' }).waitFor();
+  await tapPin(page, pin);
+  await page.getByText('Input your security PIN again').waitFor();
+  await tapPin(page, pin);
+}
+
 /** Waits for the alert with this title and message, presses OK and waits for it to go. */
 export async function dismissAlert(page: Page, title: string, message: string | RegExp) {
   const dialog = page.getByRole('alertdialog', { name: title });
@@ -44,3 +61,13 @@ export async function apiData<T>(h: Pick<Harness, 'baseURL' | 'apiToken'>, phone
 }
 
 export const balanceOf = async (h: Pick<Harness, 'baseURL' | 'apiToken'>, phone: string) => (await apiData<{ balance: number }>(h, phone, '/accounts/balance')).balance;
+
+/**
+ * A clip for Chromium's fake camera, blank for now, and the browser arguments that play it: a
+ * test writes the code to show into `clip` (writeQrClip) before the scanner opens.
+ */
+export function fakeCamera(): { clip: string; launchArgs: string[] } {
+  const clip = path.join(mkdtempSync(path.join(tmpdir(), 'tamvo-camera-')), 'camera.y4m');
+  writeQrClip(clip, null);
+  return { clip, launchArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${clip}`] };
+}
