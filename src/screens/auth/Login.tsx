@@ -11,12 +11,12 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { subscribeSignInTopics } from '../../platform/push';
-import { icons } from '../../resources/icons';
 import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
 import { REMOVAL_LIST_B, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
+import { BrandBar } from './BrandBar';
 
 type LoginForm = FormValues<'login'>;
 type Json = Record<string, unknown>;
@@ -134,7 +134,6 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const { handleSubmit, isSubmitting } = useFormSubmit(form, handleLogin);
   const handleLoginButton = () => (profileBusy.current ? undefined : handleSubmit());
 
-  const Logo = icons.ic_tamvo;
   return (
     <KeyboardShift withHeight>
       <ScrollView
@@ -142,17 +141,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
         contentContainerStyle={[palettes.scrollFit, palettes.p2, styles.page]}
       >
         <View>
-          <View style={styles.topRow}>
-            <Logo size={36} accessibilityLabel="Tamvo" />
-            <Pressable
-              onPress={() => navigateTo(navigation, 'Account')}
-              accessibilityRole="button"
-              accessibilityLabel={strings.registerAccount.button}
-              style={palettes.buttonRounded}
-            >
-              <Text weight="600">{strings.registerAccount.button}</Text>
-            </Pressable>
-          </View>
+          <BrandBar switchLabel={strings.registerAccount.button} onSwitch={() => navigateTo(navigation, 'Account')} />
           <Text size={28} weight="700" style={styles.heading} accessibilityRole="header">
             {strings.login.heading}
           </Text>
@@ -197,7 +186,6 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { marginTop: themes.space * 2, marginBottom: themes.space },
   prefix: { fontSize: 16, paddingBottom: 14, paddingRight: 4, color: colors.text.primary },
   actions: { marginTop: themes.space * 2 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { yupResolver } from '@hookform/resolvers/yup';
 
 import { navigateTo } from '../../../app/routes';
@@ -8,12 +8,12 @@ import { Container, Input, KeyboardShift, SubmitButton, Text, View, useAppForm, 
 import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
-import { icons } from '../../../resources/icons';
 import { strings } from '../../../resources/strings';
 import { colors, palettes, themes } from '../../../resources/theme';
 import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
 import { set as setSessionValue } from '../../../session/sessionStore';
+import { BrandBar } from '../BrandBar';
 import { showFormErrors } from './registration';
 import { registerTexts as t } from './texts';
 
@@ -36,7 +36,6 @@ export default function Account({ navigation }: AuthScreenProps<'Account'>) {
   });
   const [phoneFocused, setPhoneFocused] = useState(false);
   const isMounted = useMounted();
-  const Logo = icons.ic_tamvo;
 
   const { handleSubmit, isSubmitting } = useFormSubmit(form, async (values) => {
     try {
@@ -59,17 +58,7 @@ export default function Account({ navigation }: AuthScreenProps<'Account'>) {
     <Container backgroundColor={colors.white}>
       <KeyboardShift withHeight>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[palettes.scrollFit, palettes.p2]}>
-          <View row justifyContent="space-between" alignItems="center">
-            <Logo size={36} accessibilityLabel="Tamvo" />
-            <Pressable
-              onPress={() => navigateTo(navigation, 'Login')}
-              accessibilityRole="button"
-              accessibilityLabel={strings.login.button}
-              style={palettes.buttonRounded}
-            >
-              <Text weight="600">{strings.login.button}</Text>
-            </Pressable>
-          </View>
+          <BrandBar switchLabel={strings.login.button} onSwitch={() => navigateTo(navigation, 'Login')} />
 
           <View style={styles.form}>
             <Text size={28} weight="700" accessibilityRole="header" style={styles.heading}>
