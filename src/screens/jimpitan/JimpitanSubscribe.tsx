@@ -15,6 +15,7 @@ import { strings } from '../../resources/strings';
 import { colors, shadow, themes } from '../../resources/theme';
 import { setMany } from '../../session/sessionStore';
 import { BottomSheet } from './BottomSheet';
+import { CardList } from './CardList';
 import { readClusters } from './jimpitanData';
 import type { ClusterSummary } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
@@ -150,16 +151,12 @@ export default function JimpitanSubscribe({ navigation }: NativeStackScreenProps
           </Text>
           <SearchableDropdown items={data} placeholder={t.pickCluster} onItemSelect={handleSelect} resetValue={false} />
         </View>
-        <View padding>
-          <Text size={16} weight="600" style={styles.sectionTitle}>
-            {t.nearbyCluster}
-          </Text>
-          {nearby.length === 0 ? (
-            <Text secondary>{t.noNearbyCluster}</Text>
-          ) : (
-            nearby.map((cluster) => <ClusterCard key={cluster.id} cluster={cluster} onPress={handleSelect} />)
-          )}
-        </View>
+        <CardList
+          title={t.nearbyCluster}
+          emptyText={t.noNearbyCluster}
+          items={nearby}
+          renderItem={(cluster) => <ClusterCard key={cluster.id} cluster={cluster} onPress={handleSelect} />}
+        />
       </ScrollView>
       <BottomSheet open={sheetOpen && selectedCluster !== undefined} height={SHEET_HEIGHT} onClose={() => setSheetOpen(false)} label={selectedCluster?.name ?? ''}>
         {selectedCluster ? (
@@ -199,7 +196,6 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: SHEET_HEIGHT / 2 },
   header: { gap: themes.space / 2 },
   intro: { marginBottom: themes.space / 2 },
-  sectionTitle: { marginBottom: themes.space / 2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { colors, shadow, themes, tones } from '../../resources/theme';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { Avatar } from './Avatar';
 import { BottomSheet } from './BottomSheet';
+import { CardList } from './CardList';
 import { DELEGATION_INTERVALS, readMembers } from './jimpitanData';
 import type { ClusterMember, DelegationInterval } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
@@ -102,16 +103,12 @@ export default function JimpitanUserDelegation(_props: NativeStackScreenProps<Ho
           </Text>
           <Text secondary>{t.delegationMessage}</Text>
         </View>
-        <View padding>
-          <Text size={16} weight="600" style={styles.sectionTitle}>
-            {t.peoples}
-          </Text>
-          {peoples.length === 0 ? (
-            <Text secondary>{t.noPeople}</Text>
-          ) : (
-            peoples.map((member) => <MemberCard key={member.id} member={member} onPress={handleSelect} />)
-          )}
-        </View>
+        <CardList
+          title={t.peoples}
+          emptyText={t.noPeople}
+          items={peoples}
+          renderItem={(member) => <MemberCard key={member.id} member={member} onPress={handleSelect} />}
+        />
       </ScrollView>
       <BottomSheet open={sheetOpen} height={SHEET_HEIGHT} onClose={() => setSheetOpen(false)} label={selectedPeople?.name ?? ''}>
         {selectedPeople ? (
@@ -146,7 +143,6 @@ export default function JimpitanUserDelegation(_props: NativeStackScreenProps<Ho
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: SHEET_HEIGHT / 2 },
-  sectionTitle: { marginBottom: themes.space / 2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
