@@ -10,6 +10,7 @@ import { axeFindings, expectAccessible, targetShortfalls, type ContrastShortfall
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { demoPlaces } from '../server/src/routes/store.ts';
 import { setupHarness, type Harness } from './harness.ts';
+import { shown } from './steps.ts';
 
 // Chromium's fake camera (its moving test pattern), granted without a prompt, for the camera screens.
 const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
@@ -36,7 +37,6 @@ const handedOver: string[] = [];
 /** Checks the screen as it shows now: axe (serious and critical fail) and the 24-pixel targets. */
 type Visit = (screen: string, known?: Known) => Promise<void>;
 
-const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 

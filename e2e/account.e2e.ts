@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
-import { tapPin } from './steps.ts';
+import { apiRequest as api, tapPin } from './steps.ts';
 
 // The fake camera shows Chromium's moving test pattern and is granted without a prompt.
 const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
@@ -15,15 +15,6 @@ const PLACE = { latitude: -6.3947, longitude: 106.8227 };
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: /^Account/ }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
-}
-
-async function api(baseURL: string, token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${baseURL}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
 const storedToken = async (page: Page) => (await page.evaluate(() => localStorage.getItem('userToken')))?.replace(/^Bearer /, '');
@@ -57,7 +48,7 @@ test('logout ends the session on the server and the device; back never returns t
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
   const left = await page.evaluate(() => Object.keys(localStorage));
   for (const key of ['userToken', 'userID', 'userName', 'userPhone', 'userEmail', 'userAvatar', 'userVerified']) assert.ok(!left.includes(key), key);
-  assert.equal((await api(baseURL, token, 'GET', '/accounts')).status, 401);
+  assert.equal((await api(baseURL, token, '/accounts')).status, 401);
 
   await page.goBack();
   await page.waitForTimeout(500);
@@ -128,7 +119,7 @@ test('a wrong old PIN starts over; the changed PIN pays, the old one no longer d
 
   const token = await storedToken(page);
   assert.ok(token);
-  const pay = (pin: string) => api(baseURL, token, 'POST', '/payment/transfer', { amount: '10000', receiver: '081298765432', pin });
+  const pay = (pin: string) => api(baseURL, token, '/payment/transfer', { amount: '10000', receiver: '081298765432', pin });
   assert.equal((await pay('123456')).status, 406);
   assert.equal((await pay('654321')).status, 200);
 });
@@ -199,7 +190,7 @@ test('a voucher is redeemed once; a second claim and short codes are refused', a
   await openAccount(page);
   const token = await storedToken(page);
   assert.ok(token);
-  const balance = async () => ((await api(baseURL, token, 'GET', '/accounts/balance')).json.data as { balance: number }).balance;
+  const balance = async () => ((await api(baseURL, token, '/accounts/balance')).json.data as { balance: number }).balance;
   assert.equal(await balance(), 100_000);
 
   await page.getByRole('button', { name: 'Voucher' }).click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
 import type { Harness } from './harness.ts';
+import { shown } from './steps.ts';
 
 const { test } = setupHarness();
 
@@ -21,10 +22,6 @@ async function api<T>(h: Harness, pathname: string): Promise<T> {
 
 const balance = async (h: Harness) => (await api<{ balance: number }>(h, '/accounts/balance')).balance;
 const detail = (h: Harness, id: number) => api<Detail>(h, `/events/charity/detail/${id}`);
-
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });

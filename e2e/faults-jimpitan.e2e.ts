@@ -9,7 +9,7 @@ import { writeQrClip } from './fixtures/qrVideo.ts';
 import { expectAlert, expectValue, genericRows, GENERIC, OOPS, playRows, shown } from './faults-kit.ts';
 import type { Endpoint, Row } from './faults-kit.ts';
 import { setupHarness } from './harness.ts';
-import { fakeCamera } from './steps.ts';
+import { atHome, fakeCamera } from './steps.ts';
 
 // The collector's scanner reads the member's code from the clip Chromium's fake camera plays.
 const { clip, launchArgs } = fakeCamera();
@@ -22,7 +22,6 @@ const WATI = '081399990000';
 const located = { geolocation: { latitude: -6.3947, longitude: 106.8227 }, permissions: ['geolocation'] };
 
 const at = (method: Endpoint['method'], path: string): Endpoint => ({ method, path });
-const atHome = (page: Page) => page.getByRole('button', { name: 'Scan' }).waitFor();
 
 async function openJimpitan(page: Page) {
   await atHome(page);

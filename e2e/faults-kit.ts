@@ -94,9 +94,8 @@ export async function playRows(
 }
 
 /** The text as a visible element (screens left behind stay in the page, hidden). */
-export function shown(page: Page, text: string | RegExp): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
-}
+// Exact for a string; a RegExp matches as written.
+export { shown } from './steps.ts';
 
 export async function expectValue(field: Locator, value: string) {
   assert.equal(await field.inputValue(), value);

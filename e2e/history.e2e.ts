@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
+import { apiRequest as api } from './steps.ts';
 
 const { test } = setupHarness();
 
@@ -12,15 +13,6 @@ const LONG = '081200002000';
 const SHORT = '081200000020';
 
 type Entry = { id: number; transaction_number: string; description: string; date: string; amount: string };
-
-async function api<T>(baseURL: string, token: string, path: string, body?: unknown): Promise<{ status: number; json: T }> {
-  const response = await fetch(`${baseURL}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as T };
-}
 
 /** The bottom tab; its label says "unread" while the dot shows. */
 async function openHistory(page: Page) {

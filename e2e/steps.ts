@@ -54,6 +54,16 @@ export async function dismissAlert(page: Page, title: string, message: string | 
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** A request with this token: a GET, or a POST of `body` as JSON; the status and the parsed answer. */
+export async function apiRequest<T = Record<string, unknown>>(baseURL: string, token: string, pathname: string, body?: unknown): Promise<{ status: number; json: T }> {
+  const response = await fetch(`${baseURL}/api${pathname}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { authorization: `Bearer ${token}`, accept: 'application/json', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as T };
+}
+
 /** The `data` of a GET as this user sees it. */
 export async function apiData<T>(h: Pick<Harness, 'baseURL' | 'apiToken'>, phone: string, pathname: string): Promise<T> {
   const response = await fetch(`${h.baseURL}/api${pathname}`, { headers: { authorization: `Bearer ${await h.apiToken(phone)}`, accept: 'application/json' } });
