@@ -21,6 +21,8 @@ export type { InputProps, InputTextProps } from './Input';
 export { SubmitButton, useAppForm, useFormSubmit } from './form';
 export type { FormSubmit, SubmitButtonProps } from './form';
 export { SubmitBar } from './SubmitBar';
+export { PageHeading } from './PageHeading';
+export type { PageHeadingProps } from './PageHeading';
 export type { SubmitBarProps } from './SubmitBar';
 export { PinView, PIN_CHECK_DELAY } from './PinView';
 export type { PinViewProps } from './PinView';

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, KeyboardShift, Loading, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, KeyboardShift, Loading, PageHeading, SubmitBar, useAppForm, useFormSubmit, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -73,14 +73,7 @@ export default function BillPulsa({ navigation }: NativeStackScreenProps<HomeSta
       <KeyboardShift withHeight style={palettes.cover}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={palettes.scrollFit}>
           <View>
-            <View style={styles.heading}>
-              <Text size={24} weight="bold" accessibilityRole="header">
-                {strings.homeBillPulsa.title}
-              </Text>
-              <Text secondary style={styles.subtitle}>
-                {strings.homeBillPulsa.subtitle}
-              </Text>
-            </View>
+            <PageHeading title={strings.homeBillPulsa.title} subtitle={strings.homeBillPulsa.subtitle} />
             <View style={[palettes.card, styles.card]}>
               <Input.Text
                 formProps={form}
@@ -103,7 +96,5 @@ export default function BillPulsa({ navigation }: NativeStackScreenProps<HomeSta
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: themes.space, paddingTop: themes.space },
-  subtitle: { marginTop: themes.space / 4 },
   card: { padding: themes.space / 2 },
 });

@@ -8,7 +8,7 @@ import { HelperText } from 'react-native-paper';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList, TopUpCategory } from '../../app/routes';
-import { Balance, Input, KeyboardShift, Loading, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Balance, Input, KeyboardShift, Loading, PageHeading, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -93,14 +93,7 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
       <KeyboardShift withHeight>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={palettes.scrollFit}>
           <View>
-            <View style={styles.heading}>
-              <Text size={24} weight="bold" accessibilityRole="header">
-                {strings.homeTopUp.title}
-              </Text>
-              <Text secondary style={styles.subtitle}>
-                {strings.homeTopUp.subtitle}
-              </Text>
-            </View>
+            <PageHeading title={strings.homeTopUp.title} subtitle={strings.homeTopUp.subtitle} />
             <Balance />
             <View style={[palettes.card, styles.card]}>
               <Input.Text formProps={form} formKey="amount" label={t.nominal} placeholder={t.nominalPlaceholder} keyboardType="number-pad" />
@@ -123,8 +116,6 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: themes.space, paddingTop: themes.space },
-  subtitle: { marginTop: themes.space / 4 },
   card: { marginTop: 0, padding: themes.space / 2 },
   categories: { marginTop: themes.space / 2 },
   category: {
