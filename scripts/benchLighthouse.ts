@@ -28,6 +28,8 @@ export type LighthouseFigures = {
   failedAudits: { id: string; title: string }[];
   /** Main-thread time per script (ms, simulated slow CPU): where the blocking time comes from. */
   scriptBootupMs: Record<string, number>;
+  /** What Lighthouse took as the largest paint, and its phases (wait, load delay, load, render delay). */
+  largestPaint: { element: string; phasesMs: Record<string, number> };
 };
 
 type Audit = {
@@ -38,6 +40,11 @@ type Audit = {
   numericValue?: number;
   displayValue?: string;
   details?: { overallSavingsMs?: number; items?: { url: string; total?: number }[] };
+};
+type PaintItems = {
+  items?: {
+    items?: { node?: { nodeLabel?: string; snippet?: string }; phase?: string; timing?: number }[];
+  }[];
 };
 type Report = { categories: Record<string, { score: number | null; auditRefs: { id: string }[] }>; audits: Record<string, Audit> };
 
@@ -57,6 +64,16 @@ async function withBrowser<T>(run: (context: BrowserContext, port: number) => Pr
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+function largestPaintOf(paint: Audit | undefined): LighthouseFigures['largestPaint'] {
+  const tables = (paint?.details as PaintItems | undefined)?.items ?? [];
+  const node = tables[0]?.items?.[0]?.node;
+  const phases = tables[1]?.items ?? [];
+  return {
+    element: `${node?.nodeLabel ?? ''} ${node?.snippet ?? ''}`.trim().slice(0, 160),
+    phasesMs: Object.fromEntries(phases.map((phase) => [phase.phase ?? '', Math.round(phase.timing ?? 0)])),
+  };
 }
 
 async function audit(url: string, port: number): Promise<LighthouseFigures> {
@@ -80,6 +97,7 @@ async function audit(url: string, port: number): Promise<LighthouseFigures> {
       .slice(0, 3)
       .map((a) => ({ id: a.id, title: a.title, savingsMs: Math.round(a.details?.overallSavingsMs ?? 0), display: a.displayValue ?? '' })),
     failedAudits: [...failedIn('accessibility'), ...failedIn('best-practices')],
+    largestPaint: largestPaintOf(lhr.audits['largest-contentful-paint-element']),
     scriptBootupMs: Object.fromEntries(
       (lhr.audits['bootup-time']?.details?.items ?? []).map((item) => [
         item.url.replace(/^.*\/_expo\/static\/js\/web\//, '').replace(/-[0-9a-f]{32}\.js$/, ''),

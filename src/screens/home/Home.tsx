@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -112,8 +112,9 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
     void fetchNewsContent();
   }, [fetchBalance, fetchCharityFeaturedContent, fetchNewsContent]);
 
-  // Banners load once per mount.
-  useEffect(() => {
+  // Banners load once per mount, asked for before the first paint like the rest below: the
+  // banner picture is the largest thing Home draws.
+  useLayoutEffect(() => {
     // The loads mark the screen busy as they start; that one extra render is intended.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchBanner();
@@ -130,8 +131,28 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
     };
   }, [navigation]);
 
+  // Home is in view as it mounts (right after a sign-in): its requests go out in the same task
+  // as the first draw, so they travel while the browser lays the page out and paints it. A
+  // focus effect would send them only after that paint. The focus that follows the mount
+  // then finds them sent.
+  const sentOnMount = useRef(false);
+  useLayoutEffect(() => {
+    if (!navigation.isFocused()) return;
+    sentOnMount.current = true;
+    fetchNotifCount();
+    // The busy mark they set redraws only the refresh control (the parts are memoised).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    onRefresh();
+    // Once, for the mount; every later view is the focus effect's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
+      if (sentOnMount.current) {
+        sentOnMount.current = false;
+        return;
+      }
       fetchNotifCount();
       onRefresh();
     }, [fetchNotifCount, onRefresh]),
