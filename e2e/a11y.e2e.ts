@@ -458,6 +458,20 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await visit('NearbyMap');
     },
   ],
+  [
+    'home: a news article, a bill category still being built',
+    async (h, visit) => {
+      const page = await h.openSignedIn(BUDI);
+      await button(page, 'Digital wallets keep growing across Indonesia').click();
+      await page.locator('iframe').filter({ visible: true }).first().waitFor();
+      await visit('News');
+      await page.goBack();
+      await button(page, 'TAMVO-Bills').click();
+      await button(page, 'BPJS').click();
+      await heading(page, 'Coming Soon').waitFor();
+      await visit('WIP');
+    },
+  ],
 ];
 
 /** Waits until the busy overlay is gone and the screen has had a moment to draw. */
