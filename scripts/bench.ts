@@ -6,13 +6,12 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app.ts';
-import { issueToken } from '../server/src/auth.ts';
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildWeb, ensureDependencies, root } from './lib.mjs';
 import { signInFigures } from './benchSignIn.ts';
 import { lighthouseFigures } from './benchLighthouse.ts';
-import { roundTripFigures } from './benchRoundTrips.ts';
+import { roundTripFigures, signedInContext } from './benchRoundTrips.ts';
 
 const RUNS = 5;
 // The signed-in core's chunk (src/app/navigation/featureBundle.tsx).
@@ -117,12 +116,7 @@ type HistoryRun = { openMs: number; heapMiB: number; rowsInPage: number };
  * row, the JavaScript heap after a forced garbage collection and the rows the page holds.
  */
 async function historyRun(browser: Browser, server: Awaited<ReturnType<typeof buildServer>>, baseURL: string, phone: string): Promise<HistoryRun> {
-  const { db } = server.tamvo;
-  const user = db.prepare('SELECT id, phone, name, email, is_verified FROM users WHERE phone = ?').get(phone) as
-    | { id: number; phone: string; name: string; email: string; is_verified: string }
-    | undefined;
-  if (!user) throw new Error(`no demo user ${phone}`);
-  const { token } = issueToken(db, user.id);
+  const { context, token } = await signedInContext(browser, server, baseURL, phone);
   const entries = (await (await fetch(`${baseURL}/api/accounts/history`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } })).json()) as {
     data: { description: string; amount: string; date: string }[];
   };
@@ -130,14 +124,6 @@ async function historyRun(browser: Browser, server: Awaited<ReturnType<typeof bu
   const newest = label(entries.data[0]);
   const oldest = label(entries.data.at(-1));
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL });
-  const session = {
-    userToken: `Bearer ${token}`, userID: String(user.id), userName: user.name, userPhone: user.phone,
-    userEmail: user.email, userAvatar: '', userVerified: user.is_verified,
-  };
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, session);
   const page = await context.newPage();
   await page.goto('/');
   const tab = page.getByRole('tab', { name: /^History/ });

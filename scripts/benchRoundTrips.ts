@@ -99,12 +99,16 @@ async function heapReading(page: Page, cdp: CDPSession): Promise<HeapReading> {
   return { usedMiB: mib(heap.usedSize), withoutCodeMiB: mib(withoutCode), appObjectsMiB: mib(appObjects), domNodes };
 }
 
-export async function roundTripFigures(browser: Browser, server: Server, baseURL: string): Promise<RoundTripFigures> {
+/**
+ * A phone-sized browser context already signed in as the demo user with this phone: the
+ * session record the app keeps is written before any page script runs.
+ */
+export async function signedInContext(browser: Browser, server: Server, baseURL: string, phone: string) {
   const { db } = server.tamvo;
-  const user = db.prepare('SELECT id, phone, name, email, is_verified FROM users WHERE phone = ?').get(PHONE) as
+  const user = db.prepare('SELECT id, phone, name, email, is_verified FROM users WHERE phone = ?').get(phone) as
     | { id: number; phone: string; name: string; email: string; is_verified: string }
     | undefined;
-  if (!user) throw new Error(`no demo user ${PHONE}`);
+  if (!user) throw new Error(`no demo user ${phone}`);
   const { token } = issueToken(db, user.id);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL });
   const session = {
@@ -114,6 +118,11 @@ export async function roundTripFigures(browser: Browser, server: Server, baseURL
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, session);
+  return { context, token };
+}
+
+export async function roundTripFigures(browser: Browser, server: Server, baseURL: string): Promise<RoundTripFigures> {
+  const { context } = await signedInContext(browser, server, baseURL, PHONE);
   const page = await context.newPage();
 
   // The push stream (an event stream held open by Home) is not waited for.
