@@ -12,7 +12,7 @@ ensureDependencies();
 
 const androidOut = mkdtempSync(path.join(os.tmpdir(), 'tamvo-android-'));
 // The browser tests name here the tests that failed once and ran again.
-const retried = path.join(androidOut, '..', `tamvo-retried-${process.pid}.txt`);
+const retried = path.join(os.tmpdir(), `tamvo-retried-${process.pid}.txt`);
 const steps = [
   ['type-check (phones)', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])],
   ['type-check (web)', () => run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'])],
