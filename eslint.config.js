@@ -22,7 +22,7 @@ const deviceLibraries = [
 ];
 
 module.exports = defineConfig([
-  { ignores: ['**/*.json', 'dist/**', 'node_modules/**', 'bench/**/dist/**', 'bench/**/node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**'] },
+  { ignores: ['**/*.json', 'dist/**', 'node_modules/**', 'bench/**/dist/**', 'bench/**/node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', '.scratch/**'] },
   expoConfig,
   ...tseslint.configs.recommended,
   {
