@@ -13,9 +13,10 @@ export type NewestLoad = {
 /**
  * A screen's one record: loaded when the screen opens and again for another `id`. Loads can
  * overlap (a refresh during the first load): only the newest reply is taken in, and none
- * after the screen closed. A failure raises the generic alert.
+ * after the screen closed. A failure raises the generic alert. A load in steps can ask `current`
+ * between them, so a superseded one stops before its next request.
  */
-export function useNewestLoad<T>(id: string | number, load: () => Promise<T>, onReply: (reply: T) => void): NewestLoad {
+export function useNewestLoad<T>(id: string | number, load: (current: () => boolean) => Promise<T>, onReply: (reply: T) => void): NewestLoad {
   const [loading, setLoading] = useState(false);
   const isMounted = useMounted();
   const newest = useRef(0);
@@ -30,7 +31,7 @@ export function useNewestLoad<T>(id: string | number, load: () => Promise<T>, on
     const current = () => isMounted() && ticket === newest.current;
     setLoading(true);
     try {
-      const reply = await handlers.current.load();
+      const reply = await handlers.current.load(current);
       if (!current()) return;
       setLoading(false);
       handlers.current.onReply(reply);

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../../app/routes';
 import type { HomeStackParamList } from '../../../app/routes';
-import { Text, View } from '../../../components';
-import { apiErrorAlert } from '../../../config/apiErrorAlert';
+import { Text, useNewestLoad, View } from '../../../components';
 import { api } from '../../../config/endpoints';
-import { useMounted } from '../../../config/useMounted';
 import { showAlert } from '../../../platform/alert';
 import { locate } from '../../../platform/location';
 import { images } from '../../../resources/images';
@@ -74,48 +72,38 @@ function EmptyNearby() {
   );
 }
 
+type Search = { places: NearbyMerchant[] } | { refused: string } | { superseded: true };
+
+/** Asks for the position, then for the merchants around it (unless a newer search began meanwhile). */
+async function searchAround(current: () => boolean): Promise<Search> {
+  const found = await locate({ timeoutMs: POSITION_TIMEOUT_MS });
+  if (!current()) return { superseded: true };
+  if (found.position === null) return { refused: found.message };
+  const { latitude, longitude } = found.position;
+  const response = await api.postNearbyMerchants({ lat: latitude, lon: longitude, distance: SEARCH_RADIUS_KM });
+  return { places: readNearbyMerchants(response.data) };
+}
+
 /** Merchants around the user's current position, nearest first. */
 export default function Nearby({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Nearby'>) {
-  // Busy from the start: the first search begins as the screen opens.
-  const [loading, setLoading] = useState(true);
   const [places, setPlaces] = useState<NearbyMerchant[]>([]);
-  const isMounted = useMounted();
-  // Only the latest search may change the screen: an older one that answers late is dropped.
-  const latest = useRef(0);
+  // Until the first search starts the screen counts as busy: it begins as the screen opens.
+  const [started, setStarted] = useState(false);
+  // Only the newest search may change the screen: an older one that answers late is dropped.
+  const { loading: searching, reload } = useNewestLoad(
+    'nearby',
+    (current) => {
+      setStarted(true);
+      return searchAround(current);
+    },
+    (search) => {
+      if ('refused' in search) showAlert(strings.error.title, search.refused);
+      else if ('places' in search) setPlaces(search.places);
+    },
+  );
+  const loading = searching || !started;
 
-  // Asks for the position, then for the merchants around it; the caller has set `loading`.
-  const fetchPlaces = useCallback((): Promise<void> => {
-    const search = ++latest.current;
-    const current = () => isMounted() && search === latest.current;
-    return locate({ timeoutMs: POSITION_TIMEOUT_MS }).then(async (found) => {
-      if (!current()) return;
-      if (found.position === null) {
-        setLoading(false);
-        showAlert(strings.error.title, found.message);
-        return;
-      }
-      const { latitude, longitude } = found.position;
-      try {
-        const response = await api.postNearbyMerchants({ lat: latitude, lon: longitude, distance: SEARCH_RADIUS_KM });
-        if (!current()) return;
-        setPlaces(readNearbyMerchants(response.data));
-        setLoading(false);
-      } catch (failure) {
-        if (!current()) return;
-        setLoading(false);
-        apiErrorAlert(failure, 'generic');
-      }
-    });
-  }, [isMounted]);
-
-  useEffect(() => {
-    void fetchPlaces();
-  }, [fetchPlaces]);
-
-  const handleRefresh = () => {
-    setLoading(true);
-    void fetchPlaces();
-  };
+  const handleRefresh = () => void reload();
   const handleOpen = (place: NearbyMerchant) => navigateTo(navigation, 'NearbyDetails', { place });
 
   return (
