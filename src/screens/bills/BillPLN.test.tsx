@@ -3,10 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { TransactionInputParams, TransactionRequest } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
 import { set } from '../../session/sessionStore';
+import Transaction from '../payments/Transaction';
 import BillPLN from './BillPLN';
 import BillPLNDetail from './BillPLNDetail';
 import { at, probeText, recordFetch, renderStack, settle } from './testing/stack';
-import type { Reply } from './testing/stack';
+import type { Reply, StackScreens } from './testing/stack';
 import TransactionInputPLN from './TransactionInputPLN';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -153,9 +154,9 @@ describe('customer input', () => {
   };
   const answered = { status: 200, body: { data: { NAMA: 'SITI RAHMAWATI', AMOUNT: '50000' }, command: 'c0ffee', admin_charge: '2500', error: '' } };
 
-  async function openInput(order: Reply, params = prepaid) {
+  async function openInput(order: Reply, params = prepaid, screens: StackScreens = {}) {
     const fetch = serve({ [HISTORY]: { status: 200, body: { data: [{ id_pelanggan: '14234567890' }, { id_pelanggan: '531234567890' }] } }, [ORDER]: order });
-    const view = await renderStack('TransactionInputPLN', params, { TransactionInputPLN });
+    const view = await renderStack('TransactionInputPLN', params, { TransactionInputPLN, ...screens });
     await settle();
     return { ...fetch, ...view };
   }
@@ -207,6 +208,33 @@ describe('customer input', () => {
     await settle();
     expect(view.seen.find((request) => request.url === ORDER)?.body).toEqual({ phone: '081234567890', vtypes: 'PLN50', idpel: '531234567890' });
     expect(current(view)?.params).toMatchObject({ action: true, error: 'Already paid' });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a negative fee', -2500, GENERIC],
+    ['a negative fee as text', '-2500', GENERIC],
+    ['no fee', undefined, GENERIC],
+    ['a fee that is no number', 'free', GENERIC],
+    ['a negative fee on a refused inquiry', -2500, 'Already paid'],
+  ])('an inquiry answered with %s shows no total and cannot be confirmed', async (_name, fee, warning) => {
+    const body = { ...answered.body, admin_charge: fee, error: warning === GENERIC ? '' : warning };
+    await openInput({ status: 200, body }, prepaid, { Transaction });
+    await submit('14234567891');
+    expect(screen.getByText('Buy For')).toBeTruthy();
+    expect(screen.getByText('Rp 50.000')).toBeTruthy();
+    expect(screen.queryByText('Biaya Admin')).toBeNull();
+    expect(screen.queryByText('Total Pembayaran')).toBeNull();
+    expect(screen.getByText(warning)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  });
+
+  it('a fee of 0 is a sound answer: the total is the nominal and it can be confirmed', async () => {
+    await openInput({ status: 200, body: { ...answered.body, admin_charge: 0 } }, prepaid, { Transaction });
+    await submit('14234567891');
+    expect(screen.getByText('Total Pembayaran')).toBeTruthy();
+    expect(screen.getAllByText('Rp 50.000')).toHaveLength(2);
+    expect(screen.queryByText(GENERIC)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled();
   });
 
   it('a failed history gives the generic alert', async () => {

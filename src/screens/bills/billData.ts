@@ -9,6 +9,7 @@ import type {
 } from '../../app/routes';
 import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
+import { strings } from '../../resources/strings';
 import { billTexts as t } from './texts';
 
 // The bills records as the server sends them, read defensively (a missing member gives the
@@ -185,7 +186,9 @@ export function plnVtypes(params: TransactionInputParams): string {
 
 /**
  * The confirmation after a customer inquiry. An answer whose `error` is anything but an
- * empty text (a missing one included) is refused: shown, but not payable.
+ * empty text (a missing one included) is refused: shown, but not payable. So is one without a
+ * readable, non-negative admin fee: its total would not be what the order is charged, so no
+ * fee or total is shown.
  */
 export function plnRequest(params: TransactionInputParams, body: unknown, idpel: string): TransactionRequest {
   const inquiry = isRecord(body) ? body : {};
@@ -193,16 +196,20 @@ export function plnRequest(params: TransactionInputParams, body: unknown, idpel:
   const item = params.meta.item ?? {};
   const prepaid = params.meta.type === 'PREPAID';
   const nominal = prepaid ? integerPart(item.hjual) : integerPart(data.AMOUNT);
-  const error = text(inquiry.error);
+  const admin = readAmount(inquiry.admin_charge);
+  const feeReadable = admin !== undefined && admin >= 0;
+  const refused = inquiry.error !== '';
+  // A refusal keeps the server's own text (empty when it sent none); an accepted inquiry with an unreadable fee gets the generic one.
+  const error = refused ? text(inquiry.error) : feeReadable ? '' : strings.error.message;
   const command = typeof inquiry.command === 'string' || typeof inquiry.command === 'number' ? inquiry.command : '';
   const rows: TransactionRow[] = [{ label: t.buyFor, value: `${text(data.NAMA)} - ${idpel}` }];
   if (prepaid) rows.push({ label: t.denom, value: t.tokenDenom + IDR(integerPart(item.denom)) });
-  rows.push(...amountRows(nominal, integerPart(inquiry.admin_charge)));
+  rows.push(...(feeReadable ? amountRows(nominal, admin) : [{ label: t.nominal, value: rupiah(nominal) }]));
   return {
     meta: { ...params.meta },
     payload: { idpel, command, ...params.payload },
     table: rows,
-    action: inquiry.error !== '',
+    action: refused || !feeReadable,
     error,
   };
 }
