@@ -1,15 +1,22 @@
-// The features Home does not need, each a chunk of its own that is fetched the first time one
-// of its screens opens. These loaders are imported by the screen list (screens.ts) only, so
-// they ride in the signed-in core chunk, which the build also hands whatever two of these
-// chunks share (metro.config.js): none of it joins the first load.
-export const registrationChunk = () => import('./chunks/registration');
-export const newsChunk = () => import('./chunks/news');
-export const receiveChunk = () => import('./chunks/receive');
-export const nearbyChunk = () => import('./chunks/nearby');
-export const topUpChunk = () => import('./chunks/topup');
-export const billsChunk = () => import('./chunks/bills');
-export const charityChunk = () => import('./chunks/charity');
-export const jimpitanChunk = () => import('./chunks/jimpitan');
-export const inboxChunk = () => import('./chunks/inbox');
-export const historyChunk = () => import('./chunks/history');
-export const accountChunk = () => import('./chunks/account');
+import { chunkLoader } from './chunkLoader';
+
+// The chunks beside the signed-in core. Sign-in and the payment road come right after the
+// first screen shows (featureScreens.ts, featureBundle.tsx); every other feature is fetched
+// the first time one of its screens opens. The build puts what those chunks share, and the
+// core does not use, into the sign-in chunk (metro.config.js), so each of them is loaded
+// only once that chunk is there. These loaders ride in the core chunk.
+export const signInChunk = chunkLoader(() => import('./chunks/signIn'));
+
+const afterSignIn = <C>(load: () => Promise<C>) => chunkLoader(() => signInChunk().then(load));
+
+export const registrationChunk = afterSignIn(() => import('./chunks/registration'));
+export const newsChunk = afterSignIn(() => import('./chunks/news'));
+export const receiveChunk = afterSignIn(() => import('./chunks/receive'));
+export const nearbyChunk = afterSignIn(() => import('./chunks/nearby'));
+export const topUpChunk = afterSignIn(() => import('./chunks/topup'));
+export const billsChunk = afterSignIn(() => import('./chunks/bills'));
+export const charityChunk = afterSignIn(() => import('./chunks/charity'));
+export const jimpitanChunk = afterSignIn(() => import('./chunks/jimpitan'));
+export const inboxChunk = afterSignIn(() => import('./chunks/inbox'));
+export const historyChunk = afterSignIn(() => import('./chunks/history'));
+export const accountChunk = afterSignIn(() => import('./chunks/account'));

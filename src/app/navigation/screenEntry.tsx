@@ -27,7 +27,7 @@ type ScreenModule<P extends ParamListBase, N extends RouteOf<P>> = {
 };
 
 /** A screen exported by name from a chunk module: `fromChunk(billsChunk, 'Bill')`. */
-export function fromChunk<C, K extends keyof C>(load: () => Promise<C>, key: K): () => Promise<{ default: C[K] }> {
+export function fromChunk<C, K extends keyof C>(load: () => PromiseLike<C>, key: K): () => PromiseLike<{ default: C[K] }> {
   return () => load().then((chunk) => ({ default: chunk[key] }));
 }
 
@@ -49,7 +49,8 @@ export function screenOf<P extends ParamListBase>() {
       let loaded: ComponentType<NativeStackScreenProps<P, N>> | undefined;
       let loading: Promise<void> | undefined;
       // One load at a time; a failed one (say, offline) is tried again on the next call. The
-      // core chunk's screens come as settled stand-ins, so `loaded` is set within the call.
+      // core chunk's screens, and those of a chunk already there, come as settled stand-ins
+      // (chunkLoader.ts), so `loaded` is set within the call.
       const start = (): Promise<void> => {
         if (!loading) {
           const attempt = new Promise<void>((resolve, reject) => {

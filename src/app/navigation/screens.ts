@@ -24,6 +24,7 @@ import {
   newsChunk,
   receiveChunk,
   registrationChunk,
+  signInChunk,
   topUpChunk,
 } from './featureChunks';
 import type { ScreenEntry } from './screenEntry';
@@ -32,10 +33,11 @@ import type { ScreenEntry } from './screenEntry';
 // one line in its stack's list; the header settings of every route are already in
 // headers.tsx, and a line may add finer options as a third argument.
 //
-// `() => import(...)` here names a screen of the signed-in core chunk: Home, sign-in, the
-// payment road and the result pages. The build turns these imports into requires
-// (babel.config.js), so they come with the core and the screen's module runs when the screen
-// first opens. Every other feature is named through its chunk's loader (featureChunks.ts).
+// `() => import(...)` here names a screen of the signed-in core chunk: Home and the forced
+// update. The build turns these imports into requires (babel.config.js), so they come with the
+// core and the screen's module runs when the screen first opens. Every other screen is named
+// through its chunk's loader (featureChunks.ts): sign-in and the payment road through the
+// chunk fetched right after the first screen shows, the other features through their own.
 
 // Result pages end a flow: no swipe back into it. The scanner's title sits small over the camera.
 const resultOptions = { gestureEnabled: false } as const;
@@ -79,29 +81,29 @@ export const splashScreens: ScreenEntry<SplashStackParamList>[] = [
 
 export const authScreens: ScreenEntry<AuthStackParamList>[] = [
   auth.lazy('Onboarding', () => import('../../screens/auth/Onboarding')),
-  auth.lazy('Login', () => import('../../screens/auth/Login')),
-  auth.lazy('LoginPIN', () => import('../../screens/auth/LoginPIN')),
+  auth.lazy('Login', fromChunk(signInChunk, 'Login')),
+  auth.lazy('LoginPIN', fromChunk(signInChunk, 'LoginPIN')),
   auth.lazy('Account', fromChunk(registrationChunk, 'RegisterAccount')),
   auth.lazy('OTP', fromChunk(registrationChunk, 'OTP')),
   auth.lazy('Password', fromChunk(registrationChunk, 'Password')),
   auth.lazy('ResetPassword', fromChunk(registrationChunk, 'ResetPassword')),
   auth.lazy('PIN', fromChunk(registrationChunk, 'PIN')),
-  auth.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
+  auth.lazy('Success', fromChunk(signInChunk, 'Success'), resultOptions),
 ];
 
 export const homeScreens: ScreenEntry<HomeStackParamList>[] = [
   home.lazy('Home', () => import('../../screens/home/Home')),
   home.lazy('News', fromChunk(newsChunk, 'News')),
-  home.lazy('WIP', () => import('../../screens/home/WIP')),
+  home.lazy('WIP', fromChunk(signInChunk, 'WIP')),
   home.lazy('Update', () => import('../Update')),
-  home.lazy('Scan', () => import('../../screens/payments/Scan'), scanOptions),
-  home.lazy('Transfer', () => import('../../screens/payments/Transfer')),
-  home.lazy('TransactionInput', () => import('../../screens/payments/TransactionInput')),
-  home.lazy('Transaction', () => import('../../screens/payments/Transaction')),
-  home.lazy('TransactionCommit', () => import('../../screens/payments/TransactionCommit'), { gestureEnabled: false }),
-  home.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
-  home.lazy('Fail', () => import('../../screens/result/Fail'), resultOptions),
-  home.lazy('WaitingPayment', () => import('../../screens/result/WaitingPayment'), waitingPaymentOptions),
+  home.lazy('Scan', fromChunk(signInChunk, 'Scan'), scanOptions),
+  home.lazy('Transfer', fromChunk(signInChunk, 'Transfer')),
+  home.lazy('TransactionInput', fromChunk(signInChunk, 'TransactionInput')),
+  home.lazy('Transaction', fromChunk(signInChunk, 'Transaction')),
+  home.lazy('TransactionCommit', fromChunk(signInChunk, 'TransactionCommit'), { gestureEnabled: false }),
+  home.lazy('Success', fromChunk(signInChunk, 'Success'), resultOptions),
+  home.lazy('Fail', fromChunk(signInChunk, 'Fail'), resultOptions),
+  home.lazy('WaitingPayment', fromChunk(signInChunk, 'WaitingPayment'), waitingPaymentOptions),
   home.lazy('TamvoID', fromChunk(receiveChunk, 'TamvoID')),
   home.lazy('Receive', fromChunk(receiveChunk, 'Receive')),
   home.lazy('Nearby', fromChunk(nearbyChunk, 'Nearby')),
@@ -164,7 +166,7 @@ export const accountScreens: ScreenEntry<AccountStackParamList>[] = [
   account.lazy('EditProfile', fromChunk(accountChunk, 'EditProfile'), { headerShadowVisible: false }),
   account.lazy('ResetPassword', fromChunk(registrationChunk, 'ResetPassword')),
   account.lazy('ResetPIN', fromChunk(accountChunk, 'ResetPIN')),
-  account.lazy('Success', () => import('../../screens/result/Success'), resultOptions),
+  account.lazy('Success', fromChunk(signInChunk, 'Success'), resultOptions),
   account.lazy('Voucher', fromChunk(accountChunk, 'Voucher'), { headerShadowVisible: false }),
 ];
 

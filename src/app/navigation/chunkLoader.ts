@@ -1,0 +1,51 @@
+// Loaders for the chunks the screen list names. A chunk is fetched once; a failed fetch (say,
+// offline) is tried again on the next call. Once it has arrived the loader answers with an
+// already settled stand-in for a promise, so a screen of it draws in the same turn instead of
+// showing a blank page for one frame.
+
+/** A promise-like that has already resolved: `then` runs its callback at once. */
+export function settled<T>(value: T): PromiseLike<T> {
+  return {
+    then<R1 = T, R2 = never>(
+      onLoaded?: ((loaded: T) => R1 | PromiseLike<R1>) | null,
+      onFailed?: ((failure: unknown) => R2 | PromiseLike<R2>) | null,
+    ): PromiseLike<R1 | R2> {
+      if (!onLoaded) return settled(value) as unknown as PromiseLike<R1 | R2>;
+      let next: R1 | PromiseLike<R1>;
+      try {
+        next = onLoaded(value);
+      } catch (failure) {
+        return onFailed ? settledOrPending(onFailed(failure)) : Promise.reject(failure);
+      }
+      return settledOrPending(next);
+    },
+  };
+}
+
+function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+function settledOrPending<T>(value: T | PromiseLike<T>): PromiseLike<T> {
+  return isPromiseLike(value) ? value : settled(value);
+}
+
+/** Wraps a chunk's import() so that it is fetched once and answers at once when it is there. */
+export function chunkLoader<C>(load: () => PromiseLike<C>): () => PromiseLike<C> {
+  let loaded: PromiseLike<C> | undefined;
+  let loading: Promise<C> | undefined;
+  return () => {
+    if (loaded) return loaded;
+    loading ??= Promise.resolve(load()).then(
+      (chunk) => {
+        loaded = settled(chunk);
+        return chunk;
+      },
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  };
+}
