@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { setupHarness } from './harness.ts';
+import type { Harness } from './harness.ts';
 
 const { test } = setupHarness();
 
@@ -23,6 +26,45 @@ test('a signed-in user sees the real balance, banners, campaigns and news', asyn
   assert.ok(loaded.includes('/storage/banners/1.svg'), loaded.join());
   assert.ok(loaded.includes('/storage/news/1.svg'), loaded.join());
 });
+
+// Home's first requests, and the first banner's picture, as a start or a sign-in sends them.
+const FIRST_LOADS = [
+  '/api/accounts/balance',
+  '/api/feeds/banner/list/0',
+  '/api/events/charity/featured',
+  '/api/newsfeed/rss',
+  '/api/accounts/history/notification',
+  '/storage/banners/1.svg',
+];
+
+const arrivals: [string, (h: Harness) => Promise<Page>][] = [
+  ['a start with a stored session', (h) => h.openSignedIn('081234567890')],
+  [
+    'a sign-in',
+    async (h) => {
+      const page = await h.open();
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByLabel('Phone number').fill('81234567890');
+      await page.getByLabel('Password', { exact: true }).fill('password123');
+      await page.getByRole('button', { name: 'Login' }).click();
+      return page;
+    },
+  ],
+];
+
+for (const [name, arrive] of arrivals) {
+  test(`after ${name}, Home's lists, balance, flags and banner picture are each asked for once`, async (h) => {
+    const start = h.serverLog.length;
+    const page = await arrive(h);
+    await page.getByText('Rp 1.500.000').waitFor();
+    await page.getByRole('button', { name: 'Cashback 20%' }).waitFor();
+    await page.getByRole('button', { name: 'Emergency help for the Bekasi flood victims' }).waitFor();
+    await page.getByRole('button', { name: 'Digital wallets keep growing across Indonesia' }).waitFor();
+    await page.waitForTimeout(500);
+    const counts = Object.fromEntries(FIRST_LOADS.map((path) => [path, requestsTo(h.serverLog, path, start)]));
+    assert.deepEqual(counts, Object.fromEntries(FIRST_LOADS.map((path) => [path, 1])));
+  });
+}
 
 test('a 401 on the balance ends the session with its alert', async ({ openSignedIn, control }) => {
   await control('faults', { method: 'GET', path: '/api/accounts/balance', status: 401, body: { message: 'Unauthenticated.' } });

@@ -11,6 +11,7 @@ import { logCrash } from '../platform/crashLog';
 import { icons } from '../resources/icons';
 import { strings } from '../resources/strings';
 import { colors } from '../resources/palette';
+import { prefetchHome } from '../screens/home/homePrefetch';
 import { get as getSessionValue } from '../session/sessionStore';
 import { loadFeatureScreens } from './navigation/featureScreens';
 import { switchRoot } from './rootSwitch';
@@ -77,6 +78,9 @@ export default function Splash({ navigation }: SplashProps) {
     started.current = true;
     takeStartupCheck().then(
       async (decision) => {
+        // Home comes next: its first requests travel while its code is still on its way. Only
+        // now, so a forced update or the welcome screen never sends them.
+        if (decision === 'App' && isMounted()) prefetchHome();
         // Home and the update screen come with the feature chunk: the splash stays until it
         // is there. The welcome screen is in the first chunk and fetches the rest itself.
         if (decision !== 'Auth') {

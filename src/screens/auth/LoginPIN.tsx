@@ -10,6 +10,7 @@ import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
+import { prefetchHome } from '../home/homePrefetch';
 
 export const TRY_AGAIN = 'Please try again';
 const PIN_LENGTH = 6;
@@ -28,7 +29,10 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
       (response) => {
         if (!isMounted()) return;
         setLoading(false);
-        if (response.status === 201) navigateTo(navigation, 'App');
+        if (response.status !== 201) return;
+        // Home's requests go out before the app is drawn.
+        prefetchHome();
+        navigateTo(navigation, 'App');
       },
       (failure: unknown) => {
         if (!isMounted()) return;

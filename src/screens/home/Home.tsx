@@ -12,7 +12,6 @@ import { readBalance } from '../../components/Balance';
 import type { ApiResponse } from '../../config/apiClient';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import type { ApiErrorVariant } from '../../config/apiErrorAlert';
-import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { colors } from '../../resources/theme';
 import { BannerCarousel } from './BannerCarousel';
@@ -20,6 +19,8 @@ import { FeatureGrid } from './FeatureGrid';
 import { FeaturedCampaigns } from './FeaturedCampaigns';
 import { bannerAction, readBanners, readFeatured, readNews, useNewestReply } from './homeData';
 import type { Banner, FeaturedCampaign } from './homeData';
+import { homeRequests, takeHomePrefetch } from './homePrefetch';
+import type { HomeRequest, HomeRequests } from './homePrefetch';
 import { NewsList } from './NewsList';
 import { checkPermission } from './pushSetup';
 import { WalletCard } from './WalletCard';
@@ -50,6 +51,10 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   const [promo, setPromo] = useState<Banner[]>([]);
   const [featured, setFeatured] = useState<FeaturedCampaign[]>([]);
   const [news, setNews] = useState<NewsItem[]>([]);
+  // Only while the first mount sends its requests: the replies asked for before Home was
+  // drawn, if there are fresh ones of this session. Every later load asks the server.
+  const early = useRef<HomeRequests | undefined>(undefined);
+  const request = useCallback((kind: HomeRequest) => (early.current ?? homeRequests)[kind], []);
 
   /**
    * One list or figure: marks the screen busy, and applies the reply only when it answers
@@ -76,26 +81,26 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   );
 
   const fetchBalance = useCallback(
-    () => load('balance', api.getBalance, (response) => setBalance(readBalance(response.data) ?? ''), 'session'),
-    [load],
+    () => load('balance', request('balance'), (response) => setBalance(readBalance(response.data) ?? ''), 'session'),
+    [load, request],
   );
   const fetchBanner = useCallback(
-    () => load('banner', () => api.getBannerList(0), (response) => setPromo(readBanners(response.data)), 'session'),
-    [load],
+    () => load('banner', request('banner'), (response) => setPromo(readBanners(response.data)), 'session'),
+    [load, request],
   );
   const fetchCharityFeaturedContent = useCallback(
-    () => load('featured', api.getCharityFeatured, (response) => setFeatured(readFeatured(response.data)), 'session'),
-    [load],
+    () => load('featured', request('featured'), (response) => setFeatured(readFeatured(response.data)), 'session'),
+    [load, request],
   );
   const fetchNewsContent = useCallback(
-    () => load('news', api.getNewsRss, (response) => setNews(readNews(response.data)), 'news'),
-    [load],
+    () => load('news', request('news'), (response) => setNews(readNews(response.data)), 'news'),
+    [load, request],
   );
 
   // The tab flags; a failure says nothing and leaves them as they were.
   const fetchNotifCount = useCallback(() => {
     const isNewest = newest('unread');
-    api.getHistoryNotification().then(
+    request('unread')().then(
       (response) => {
         if (!isMounted() || !isNewest()) return;
         const { unread, unread_inbox } = unreadCounts(response.data);
@@ -104,7 +109,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       },
       () => undefined,
     );
-  }, [dispatch, isMounted, newest]);
+  }, [dispatch, isMounted, newest, request]);
 
   const onRefresh = useCallback(() => {
     void fetchBalance();
@@ -113,8 +118,10 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   }, [fetchBalance, fetchCharityFeaturedContent, fetchNewsContent]);
 
   // Banners load once per mount, asked for before the first paint like the rest below: the
-  // banner picture is the largest thing Home draws.
+  // banner picture is the largest thing Home draws. The start-up check and the sign-in
+  // screens have usually sent the mount's requests already; the mount takes those over.
   useLayoutEffect(() => {
+    early.current = takeHomePrefetch();
     // The loads mark the screen busy as they start; that one extra render is intended.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchBanner();
@@ -134,15 +141,18 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   // Home is in view as it mounts (right after a sign-in): its requests go out in the same task
   // as the first draw, so they travel while the browser lays the page out and paints it. A
   // focus effect would send them only after that paint. The focus that follows the mount
-  // then finds them sent.
+  // then finds them sent. Replies taken over answer both of the mount's campaign loads, so the
+  // list is asked for once; after this the mount is done with them.
   const sentOnMount = useRef(false);
   useLayoutEffect(() => {
-    if (!navigation.isFocused()) return;
-    sentOnMount.current = true;
-    fetchNotifCount();
-    // The busy mark they set redraws only the refresh control (the parts are memoised).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    onRefresh();
+    if (navigation.isFocused()) {
+      sentOnMount.current = true;
+      fetchNotifCount();
+      // The busy mark they set redraws only the refresh control (the parts are memoised).
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      onRefresh();
+    }
+    early.current = undefined;
     // Once, for the mount; every later view is the focus effect's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

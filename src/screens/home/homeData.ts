@@ -2,7 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { plainId } from '../../app/allowList';
 import type { NewsItem } from '../../app/routes';
-import { constants } from '../../config/constants';
+import { bannerPicture, serverPicture } from './homePictures';
+
+export { serverPicture } from './homePictures';
 
 // The home lists as the server sends them, read defensively: an element without what the
 // screen needs is left out, and a reply that is not a list gives an empty list (the card's
@@ -21,13 +23,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A server-relative picture path as an address under the server root; none gives ''. */
-export function serverPicture(path: unknown): string {
-  const value = text(path).trim();
-  if (value === '') return '';
-  return `${constants.api.base}/${value.replace(/^\/+/, '')}`;
-}
-
 /** Addresses the app shows or loads as pages: http and https only. */
 export function webAddress(value: unknown): string {
   const address = text(value).trim();
@@ -44,7 +39,7 @@ export function readBanners(body: unknown): Banner[] {
   if (!Array.isArray(body)) return [];
   return body.flatMap((element, index): Banner[] => {
     const banner = record(element);
-    const picture = serverPicture(banner?.images);
+    const picture = bannerPicture(element);
     if (!banner || picture === '') return [];
     const id = plainId(banner.id);
     return [{ key: id === undefined ? `banner-${index}` : String(id), title: text(banner.title), picture, actions: text(banner.actions) }];
