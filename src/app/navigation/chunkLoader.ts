@@ -8,16 +8,15 @@ export function settled<T>(value: T): PromiseLike<T> {
   return {
     then<R1 = T, R2 = never>(
       onLoaded?: ((loaded: T) => R1 | PromiseLike<R1>) | null,
-      onFailed?: ((failure: unknown) => R2 | PromiseLike<R2>) | null,
+      _onFailed?: ((failure: unknown) => R2 | PromiseLike<R2>) | null,
     ): PromiseLike<R1 | R2> {
       if (!onLoaded) return settled(value) as unknown as PromiseLike<R1 | R2>;
-      let next: R1 | PromiseLike<R1>;
+      // As with a promise, a failure of the callback itself is not handed to its sibling.
       try {
-        next = onLoaded(value);
+        return settledOrPending(onLoaded(value));
       } catch (failure) {
-        return onFailed ? settledOrPending(onFailed(failure)) : Promise.reject(failure);
+        return Promise.reject(failure);
       }
-      return settledOrPending(next);
     },
   };
 }

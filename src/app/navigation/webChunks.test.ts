@@ -6,7 +6,10 @@ jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ serializer: {
 
 type Artifact = { filename: string; originFilename: string; type: string; source: string; metadata: { isAsync: boolean; requires: string[]; modulePaths?: string[] } };
 
-const { foldCommonIntoCore } = require('../../../metro.config.js') as { foldCommonIntoCore: (artifacts: Artifact[]) => Artifact[] };
+const { foldCommonIntoCore, splitCommon } = require('../../../metro.config.js') as {
+  foldCommonIntoCore: (artifacts: Artifact[]) => Artifact[];
+  splitCommon: (artifacts: Artifact[], idOf?: (modulePath: string) => number) => Artifact[];
+};
 
 const dir = '_expo/static/js/web';
 const hash = (digit: string) => digit.repeat(32);
@@ -50,6 +53,96 @@ it.each([
   const artifacts = pick(parts);
   const before = JSON.stringify(artifacts);
   expect(JSON.stringify(foldCommonIntoCore(artifacts))).toBe(before);
+});
+
+// Splitting the common chunk. Module n is `/m<n>`; each chunk is a list of `__d` calls.
+const define = (id: number, requires: number[] | string) =>
+  `__d(function(g,r,i,a,m,e,d){r(d[0])},${id},${typeof requires === 'string' ? requires : JSON.stringify(requires)});`;
+const chunk = (name: string, origin: string, ids: number[], code: string, isAsync = true): Artifact => ({
+  filename: `${dir}/${name}-${hash(String(name.length % 10))}.js`,
+  originFilename: origin,
+  type: 'js',
+  source: code,
+  metadata: { isAsync, requires: [], modulePaths: ids.map((id) => `/m${id}`) },
+});
+const idOf = (modulePath: string) => Number(modulePath.slice(2));
+const idsIn = (source: string) => [...source.matchAll(/\},(\d+),/g)].map((match) => Number(match[1]));
+
+function splitBuild() {
+  // 10 -> 11 reached by the core; 12 only by the icon font's chunk, which the core loads itself;
+  // 13 -> 14 only by bills; 15 by sign-in and bills; 16 by nobody.
+  const common = chunk('__common', '__common.js', [10, 11, 12, 13, 14, 15, 16], [define(10, [11]), define(11, []), define(12, []), define(13, [14]), define(14, []), define(15, []), define(16, [])].join('\n'), false);
+  common.filename = `${dir}/__common-${hash('c')}.js`;
+  const signIn = chunk('signIn', 'src/app/navigation/chunks/signIn.ts', [30], define(30, [15]));
+  const core = chunk('featureBundle', 'src/app/navigation/featureBundle.tsx', [1], define(1, `{"0":10,"1":30,"paths":{"30":"/${signIn.filename}"}}`));
+  const icons = chunk('MaterialCommunityIcons', 'node_modules/@expo/vector-icons/MaterialCommunityIcons.js', [40], define(40, [12]));
+  const bills = chunk('bills', 'src/app/navigation/chunks/bills.ts', [50], define(50, [13, 15]));
+  const entry = chunk('index', 'index.ts', [0], define(0, `{"0":1,"paths":{"1":"/${core.filename}"}}`), false);
+  entry.metadata.requires = [common.filename];
+  return { common, signIn, core, icons, bills, entry, artifacts: [entry, common, core, signIn, icons, bills] };
+}
+
+it('keeps in the core what the core and the chunks it loads itself reach; the rest goes with the sign-in chunk', () => {
+  const { entry, core, signIn, icons, bills, artifacts } = splitBuild();
+  const [oldCore, oldSignIn] = [core.filename, signIn.filename];
+  const split = splitCommon(artifacts, idOf);
+
+  expect(split).toEqual([entry, core, signIn, icons, bills]);
+  expect(idsIn(core.source)).toEqual([1, 10, 11, 12]);
+  expect(idsIn(signIn.source)).toEqual([30, 13, 14, 15, 16]);
+  expect(core.metadata.modulePaths).toEqual(['/m1', '/m10', '/m11', '/m12']);
+  expect(signIn.metadata.modulePaths).toEqual(['/m30', '/m13', '/m14', '/m15', '/m16']);
+  expect([icons.source, bills.source]).toEqual([define(40, [12]), define(50, [13, 15])]);
+  // Both renamed by content; each is fetched under its new name, and the page no longer asks for the common chunk.
+  expect([core.filename, signIn.filename]).not.toContain(oldCore);
+  expect([core.filename, signIn.filename]).not.toContain(oldSignIn);
+  expect(core.filename).toMatch(/^_expo\/static\/js\/web\/featureBundle-[0-9a-f]{32}\.js$/);
+  expect(core.source).toContain(`"30":"/${signIn.filename}"`);
+  expect(entry.source).toContain(`"1":"/${core.filename}"`);
+  expect(entry.metadata.requires).toEqual([]);
+});
+
+// What each module of a chunk needs defined when it runs: its requires, less the chunks it imports.
+const needsOf = (source: string) =>
+  source.split('\n').map((line) => {
+    const [, id = '', requires = '[]'] = /\},(\d+),(.*)\);$/.exec(line) ?? [];
+    const parsed = JSON.parse(requires) as number[] | Record<string, number | Record<string, string>>;
+    if (Array.isArray(parsed)) return { id: Number(id), needs: parsed };
+    const { paths = {}, ...ids } = parsed as { paths?: Record<string, string> } & Record<string, number>;
+    return { id: Number(id), needs: Object.values(ids).filter((needed) => !(String(needed) in paths)) };
+  });
+
+it('leaves every module defined before it is needed, in the order the app loads the chunks', () => {
+  const { entry, core, signIn, icons, bills, artifacts } = splitBuild();
+  splitCommon(artifacts, idOf);
+  const defined = new Set<number>();
+  for (const loaded of [entry, core, icons, signIn, bills]) {
+    const modules = needsOf(loaded.source);
+    modules.forEach((module) => defined.add(module.id));
+    const missing = modules.flatMap((module) => module.needs.filter((needed) => !defined.has(needed)));
+    expect({ chunk: loaded.originFilename, missing }).toEqual({ chunk: loaded.originFilename, missing: [] });
+  }
+});
+
+it.each([
+  ['without a sign-in chunk', (parts: ReturnType<typeof splitBuild>) => parts.artifacts.filter((artifact) => artifact !== parts.signIn)],
+  [
+    'whose common chunk holds more than module definitions',
+    (parts: ReturnType<typeof splitBuild>) => {
+      parts.common.source += '\nglobalThis.__x = 1;';
+      return parts.artifacts;
+    },
+  ],
+])('folds the whole common chunk into the core in a build %s', (_name, pick) => {
+  const parts = splitBuild();
+  const commonSource = parts.common.source;
+  const coreSource = parts.core.source;
+  const artifacts = pick(parts);
+  const signInSource = parts.signIn.source;
+  splitCommon(artifacts, idOf);
+  expect(parts.core.source).toBe(`${coreSource}\n${parts.common.source}`);
+  expect(parts.common.source.startsWith(commonSource)).toBe(true);
+  expect(parts.signIn.source).toBe(signInSource);
 });
 
 // Browsers get Paper through paperParts.js: a part imported by the app but missing there would
