@@ -4,6 +4,7 @@ import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
 import { crashLog } from '../platform/crashLog';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
+import { prefetchHome } from '../screens/home/homePrefetch';
 import { remove, set } from '../session/sessionStore';
 import { listeners as backListeners } from '../testing/fakeBackButton';
 import { loadFeatureScreens } from './navigation/featureScreens';
@@ -17,6 +18,8 @@ jest.mock('./navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(as
 jest.mock('../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(), exitApp: jest.fn() }));
 jest.mock('../platform/backButton', () => require('../testing/fakeBackButton'));
 jest.mock('../platform/secureStore', () => require('../testing/fakeSecureStore'));
+// Home's first requests, sent once the check says Home comes next.
+jest.mock('../screens/home/homePrefetch', () => ({ prefetchHome: jest.fn() }));
 
 const OOPS = 'Ooops!';
 const GENERIC = 'There is a mistake on our side. Please try again later.';
@@ -74,6 +77,8 @@ describe('the start-up decision', () => {
     expect(requests[0]?.headers.Authorization).toBeUndefined();
     // The welcome screen comes with the first chunk; Home and the update screen do not.
     expect(loadFeatureScreens).toHaveBeenCalledTimes(expected === 'Auth' ? 0 : 1);
+    // A forced update or the welcome screen never sends Home's requests.
+    expect(prefetchHome).toHaveBeenCalledTimes(expected === 'App' ? 1 : 0);
     if (expected === 'Update') {
       expect(navigation.replace).toHaveBeenCalledWith('Update');
       expect(getRoot().route).toBe('Splash');
@@ -94,6 +99,7 @@ describe('the start-up decision', () => {
 
     expect(crashLog.entries()).toEqual([`Version check failed: ${text}`]);
     expect(showAlert).toHaveBeenCalledWith(OOPS, GENERIC);
+    expect(prefetchHome).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(getRoot().route).toBe('Splash');
   });
@@ -108,6 +114,8 @@ describe('the start-up decision', () => {
     await settle();
     expect(requests).toHaveLength(1);
     expect((loadFeatureScreens as jest.Mock).mock.calls.length > 0).toBe(fetched);
+    // Sent only once the splash acts on the answer.
+    expect(prefetchHome).not.toHaveBeenCalled();
   });
 
   it('takes over the check the entry began before drawing: one request, its answer decides', async () => {
@@ -121,6 +129,7 @@ describe('the start-up decision', () => {
     expect(requests).toHaveLength(1);
     expect(getRoot().route).toBe('App');
     expect(navigation.replace).not.toHaveBeenCalled();
+    expect(prefetchHome).toHaveBeenCalledTimes(1);
   });
 
   it('asks again when the check the entry began is too old (the code ran in the background first)', async () => {
@@ -168,6 +177,7 @@ describe('the start-up decision', () => {
     expect(requests).toHaveLength(1);
     expect(getRoot().route).toBe('Splash');
     expect(navigation.replace).not.toHaveBeenCalled();
+    expect(prefetchHome).not.toHaveBeenCalled();
   });
 });
 

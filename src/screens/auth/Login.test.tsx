@@ -60,6 +60,9 @@ const PROFILE = {
   },
 };
 
+// What Home asks for as it is first shown; the sign-in sends it before Home is drawn.
+const HOME_FIRST = ['GET /accounts/balance', 'GET /feeds/banner/list/0', 'GET /events/charity/featured', 'GET /newsfeed/rss', 'GET /accounts/history/notification'];
+
 const loginReply = (pin = 'ada') => ({ status: 200, body: { token_type: 'Bearer', access_token: 'tok-123', pin, id: 1 } });
 
 /** The one multi-key write of the profile, as pairs in the order written. */
@@ -81,8 +84,12 @@ it('sends the password grant with "0" before the typed phone, stores the session
   await typeCredentials('81234567890', 'password123');
   await pressLogin();
 
-  expect(server.calls()).toEqual(['POST /auth/login', 'GET /accounts']);
-  const [login, profile] = server.seen;
+  // The profile and Home's first requests, all with the new token.
+  expect(server.calls()[0]).toBe('POST /auth/login');
+  expect([...server.calls().slice(1)].sort()).toEqual(['GET /accounts', ...HOME_FIRST].sort());
+  expect(server.seen.find((request) => request.path === '/accounts/balance')?.headers.Authorization).toBe('Bearer tok-123');
+  const login = server.seen[0];
+  const profile = server.seen.find((request) => request.path === '/accounts');
   expect(login?.body).toEqual({
     grant_type: 'password',
     client_id: 3,
@@ -115,7 +122,7 @@ it('sends the password grant with "0" before the typed phone, stores the session
 });
 
 it('opens the first-PIN screen for a user without PIN, with the token already stored', async () => {
-  fakeServer({ 'POST /auth/login': loginReply('kosong'), 'GET /accounts': { status: 200, body: PROFILE } });
+  const server = fakeServer({ 'POST /auth/login': loginReply('kosong'), 'GET /accounts': { status: 200, body: PROFILE } });
   await showLogin();
   await typeCredentials('81311112222', 'password123');
   await pressLogin();
@@ -123,6 +130,8 @@ it('opens the first-PIN screen for a user without PIN, with the token already st
   expect(await screen.findByText('Create PIN')).toBeTruthy();
   expect(await get('userToken')).toBe('Bearer tok-123');
   expect(getRoot().route).toBe('Auth');
+  // Home is not next yet.
+  expect(server.calls()).toEqual(['POST /auth/login', 'GET /accounts']);
 });
 
 it.each([

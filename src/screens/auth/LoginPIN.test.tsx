@@ -46,6 +46,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+const HOME_FIRST = ['GET /accounts/balance', 'GET /feeds/banner/list/0', 'GET /events/charity/featured', 'GET /newsfeed/rss', 'GET /accounts/history/notification'];
+
 it('starts over after two different PINs, then creates the matching one and opens the app', async () => {
   const server = fakeServer({ 'POST /auth/create/pin/3': { status: 201, body: { message: 'PIN created' } } });
   await showPinScreen();
@@ -61,11 +63,13 @@ it('starts over after two different PINs, then creates the matching one and open
 
   await enterPin('246810');
   await enterPin('246810');
-  expect(server.seen.map((request) => [request.method, request.path, request.body])).toEqual([
+  expect(server.seen.slice(0, 1).map((request) => [request.method, request.path, request.body])).toEqual([
     ['POST', '/auth/create/pin/3', { pin: '246810', pin_confirmation: '246810' }],
   ]);
   expect(server.seen[0]?.headers.Authorization).toBe('Bearer tok-3');
   expect(getRoot().route).toBe('App');
+  // Home's first requests go out as the app opens.
+  expect([...server.calls().slice(1)].sort()).toEqual([...HOME_FIRST].sort());
 });
 
 it('keeps the first entry after a failed request: the next entry is compared with it', async () => {
@@ -78,19 +82,21 @@ it('keeps the first entry after a failed request: the next entry is compared wit
   expect(screen.getByText(SECOND)).toBeTruthy();
   expect(getRoot().route).toBe('Auth');
 
+  expect(server.seen).toHaveLength(1);
   reply = { status: 201, body: {} };
   await enterPin('246810');
-  expect(server.seen).toHaveLength(2);
+  expect(server.calls().slice(0, 2)).toEqual(['POST /auth/create/pin/3', 'POST /auth/create/pin/3']);
   expect(server.seen[1]?.body).toEqual({ pin: '246810', pin_confirmation: '246810' });
   expect(getRoot().route).toBe('App');
 });
 
 it('stays put on a success other than 201', async () => {
-  fakeServer({ 'POST /auth/create/pin/3': { status: 200, body: {} } });
+  const server = fakeServer({ 'POST /auth/create/pin/3': { status: 200, body: {} } });
   await showPinScreen();
   await enterPin('246810');
   await enterPin('246810');
   expect(getRoot().route).toBe('Auth');
+  expect(server.calls()).toEqual(['POST /auth/create/pin/3']);
   expect(showAlert).not.toHaveBeenCalled();
 });
 

@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
 import { get, remove, set } from '../../session/sessionStore';
 import Home from './Home';
+import { HOME_PREFETCH_MAX_AGE_MS, prefetchHome } from './homePrefetch';
 import { fakeServer, heldReply, settle } from './testing/fakeServer';
 import type { Reply } from './testing/fakeServer';
 
@@ -150,6 +151,65 @@ describe('loading', () => {
     await settle();
     expect(screen.getByText('Rp 2.000')).toBeTruthy();
     expect(screen.queryByText('Rp 1.000')).toBeNull();
+  });
+});
+
+describe('replies asked for before Home is drawn', () => {
+  const FIRST = {
+    'GET /feeds/banner/list/0': 1,
+    'GET /events/charity/featured': 1,
+    'GET /accounts/history/notification': 1,
+    'GET /accounts/balance': 1,
+    'GET /newsfeed/rss': 1,
+  };
+
+  it('the first mount takes them over: each asked for once, all shown; a later view asks anew', async () => {
+    const server = standIn();
+    prefetchHome();
+    await showHome();
+    expect(count(server.calls())).toEqual(FIRST);
+    expect(screen.getByText('Rp 1.500.000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cashback 20%' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flood relief' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wallets grow' })).toBeTruthy();
+
+    await press('Flood relief');
+    server.clear();
+    await press('Back');
+    expect(count(server.calls())).toEqual({ ...FIRST, 'GET /feeds/banner/list/0': undefined });
+  });
+
+  it('replies older than a few seconds are asked for again', async () => {
+    const server = standIn();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    prefetchHome();
+    now.mockReturnValue(1_000_000 + HOME_PREFETCH_MAX_AGE_MS + 1);
+    await showHome();
+    now.mockRestore();
+    expect(count(server.calls())).toEqual({ ...FIRST, 'GET /feeds/banner/list/0': 2, 'GET /accounts/history/notification': 2, 'GET /accounts/balance': 2, 'GET /newsfeed/rss': 2, 'GET /events/charity/featured': 3 });
+  });
+
+  it('a 401 among them ends the session once, with one alert', async () => {
+    const expired = { status: 401, body: { message: 'Unauthenticated.' } };
+    standIn({ 'GET /accounts/balance': expired, 'GET /feeds/banner/list/0': expired, 'GET /events/charity/featured': expired });
+    prefetchHome();
+    await showHome();
+    expect(getRoot().route).toBe('Auth');
+    expect(await get('userToken')).toBeNull();
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Ooops!', 'Your session has expired, please login again');
+  });
+
+  it.each([
+    ['the banner list', 'GET /feeds/banner/list/0', 'There is a mistake on our side. Please try again later.'],
+    ['the news', 'GET /newsfeed/rss', 'Failed to fetch news'],
+  ])('a failure of %s alerts as Home\'s own request would, once, and is not asked again', async (_name, key, message) => {
+    const server = standIn({ [key]: { status: 500, body: {} } });
+    prefetchHome();
+    await showHome();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['Ooops!', message, expect.any(Array)]]);
+    expect(count(server.calls())[key]).toBe(1);
+    expect(screen.getByText('Rp 1.500.000')).toBeTruthy();
   });
 });
 
