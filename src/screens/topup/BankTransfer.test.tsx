@@ -36,7 +36,8 @@ it.each([
   ['BNI', '<p>Send 50000</p>'],
 ])('shows the %s instructions for this user and amount until "Tutup"', async (name, html) => {
   await open();
-  await fireEvent.press(screen.getByRole('button', { name }));
+  // Each row reads as it shows: the bank, then its line.
+  await fireEvent.press(screen.getByRole('button', { name: `${name}, Top up via transfer ${name}` }));
   expect(fakeWebView.props()?.source).toEqual({ html, baseUrl: '' });
   await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
   expect(fakeWebView.props()).toBeUndefined();

@@ -58,7 +58,8 @@ export default function BankTransfer({ route }: NativeStackScreenProps<HomeStack
               key={method.id}
               onPress={() => setBank(method)}
               accessibilityRole="button"
-              accessibilityLabel={method.name}
+              // Read as shown: the bank, then the line under it.
+              accessibilityLabel={`${method.name}, ${t.bankVia}${method.name}`}
               style={styles.bank}
             >
               <View cover>
@@ -77,7 +78,7 @@ export default function BankTransfer({ route }: NativeStackScreenProps<HomeStack
           ))}
         </View>
       </ScrollView>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={handleClose}>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={handleClose} accessibilityLabel={t.bankInstructions}>
         <View cover centered backgroundColor={tones.scrim}>
           <View white style={[styles.sheet, { width: width - 32, height: height - 150 }]}>
             {bank ? (
