@@ -10,15 +10,20 @@ import { axeFindings, expectAccessible, targetShortfalls, type ContrastShortfall
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { demoPlaces } from '../server/src/routes/store.ts';
 import { setupHarness, type Harness } from './harness.ts';
-import { shown } from './steps.ts';
+import { writeQrClip } from './fixtures/qrVideo.ts';
+import { fakeCamera, shown } from './steps.ts';
 
-// Chromium's fake camera (its moving test pattern), granted without a prompt, for the camera screens.
-const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
+// Chromium's fake camera, granted without a prompt, plays a clip that a journey fills with the
+// code it scans (empty for the others, so no scanner reads anything).
+const { clip, launchArgs } = fakeCamera();
+const { test } = setupHarness({ launchArgs: ['--use-fake-ui-for-media-stream', ...launchArgs] });
 
 const BUDI = '081234567890';
 const ANDI = '81311112222';
 const DEWI = '081355556666';
 const JOKO = '081222223333';
+const RUDI = '081377778888';
+const WATI = '081399990000';
 const RINA = HISTORY_DEMO_PHONES.short;
 const PIN = '123456';
 const FLOOD = 'Emergency help for the Bekasi flood victims';
@@ -58,6 +63,40 @@ async function capture(page: Page) {
   }
   await use.waitFor();
 }
+
+/** The code the fake camera shows: a member's Jimpitan code, or a merchant's without an amount. */
+async function jimpitanCode(h: Harness, phone: string): Promise<string> {
+  const { data } = (await h.control('jimpitan/qr', undefined, 'GET')) as { data: { phone: string; code: string }[] };
+  const member = data.find((row) => row.phone === phone);
+  assert.ok(member, `no Jimpitan code for ${phone}`);
+  return member.code;
+}
+async function merchantCode(h: Harness): Promise<string> {
+  const { merchants } = (await h.control('qr', undefined, 'GET')) as { merchants: { code: string }[] };
+  const [, merchant] = merchants;
+  assert.ok(merchant, 'no second merchant');
+  return merchant.code;
+}
+
+/** The bills home's banners, replaced by ones that open pages only server data names. */
+const outsideBanners = [
+  {
+    id: 1,
+    title: 'Top up by bank transfer',
+    images: 'storage/banners/bills-1.svg',
+    actions: JSON.stringify({
+      route: 'BankTransfer',
+      payload: {
+        amount: '50000',
+        methods: [
+          { id: 31, name: 'BCA', icon: 'storage/topup/bca.svg', description: '<p>Transfer Rp :amount: to 1234567890 for :name:.</p><unique-code hidden>123</unique-code>' },
+          { id: 32, name: 'BNI', icon: 'storage/topup/bni.svg', description: '<p>Transfer Rp :amount:.</p><unique-code hidden>45</unique-code>' },
+        ],
+      },
+    }),
+  },
+  { id: 2, title: 'Find a campaign', images: 'storage/banners/bills-2.svg', actions: JSON.stringify({ route: 'CharitySearch' }) },
+];
 
 /** There is no tile server here: every tile request fails, as offline. */
 const withoutTiles = (context: BrowserContext | undefined) => context?.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
@@ -294,6 +333,85 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
     },
   ],
   [
+    'Jimpitan: collecting cash from a member, the entry in the history',
+    async (h, visit) => {
+      writeQrClip(clip, await jimpitanCode(h, RUDI));
+      const page = await h.openSignedIn(WATI, { permissions: ['camera'] });
+      await button(page, 'Scan').click();
+      await shown(page, 'Jimpitan for').waitFor();
+      await shown(page, 'Rudi Hartono').waitFor();
+      await visit('JimpitanPayment');
+      await button(page, 'Cash').click();
+      const nominal = page.getByLabel('Nominal').filter({ visible: true });
+      await nominal.waitFor();
+      await visit('JimpitanPaymentInput');
+      await nominal.fill('99');
+      await button(page, 'Proceed').click();
+      await shown(page, 'Min amount is Rp 100').waitFor();
+      await visit('JimpitanPaymentInput (amount refused)');
+      await nominal.fill('2000');
+      await button(page, 'Proceed').click();
+      await button(page, 'Confirm').click();
+      await page.getByLabel('0 of 6 digits entered').waitFor();
+      await page.keyboard.type(PIN);
+      await shown(page, 'Transaction Success').waitFor();
+      await button(page, 'Done').click();
+      await button(page, 'Jimpitan').click();
+      await button(page, 'Get Started').click();
+      await page.getByRole('tab', { name: 'History' }).click();
+      await button(page, /^Jimpitan Cash/).first().click();
+      await page.getByLabel('Type: IN').waitFor();
+      await visit('JimpitanHistoryDetail');
+    },
+  ],
+  [
+    'paying a merchant code without an amount, then a forgotten PIN',
+    async (h, visit) => {
+      writeQrClip(clip, await merchantCode(h));
+      const page = await h.openSignedIn(BUDI, { permissions: ['camera'] });
+      await button(page, 'Scan').click();
+      await heading(page, 'Payment').waitFor();
+      await shown(page, 'Rp 1.500.000').waitFor();
+      await visit('TransactionInput');
+      await page.getByLabel('Nominal').fill('0');
+      await button(page, 'Continue').click();
+      await shown(page, 'Min amount is Rp 1').waitFor();
+      await visit('TransactionInput (amount refused)');
+      await page.getByLabel('Nominal').fill('12500');
+      await button(page, 'Continue').click();
+      await heading(page, 'Payment Confirmation').waitFor();
+      await button(page, 'Confirm').click();
+      await page.getByLabel('0 of 6 digits entered').waitFor();
+      await button(page, 'Forgot PIN?').click();
+      await heading(page, 'Reset PIN').waitFor();
+      await visit('ResetPIN');
+      await button(page, 'Reset PIN').click();
+      await shown(page, 'Email is a required field').waitFor();
+      await visit('ResetPIN (no e-mail)');
+    },
+  ],
+  [
+    'pages only server data opens: bank transfer instructions, campaign search',
+    async (h, visit) => {
+      writeQrClip(clip, null);
+      const page = await h.openSignedIn(BUDI);
+      await h.control('faults', { method: 'GET', path: '/api/feeds/banner/list/2', status: 200, body: outsideBanners });
+      await button(page, 'TAMVO-Bills').click();
+      await button(page, 'Top up by bank transfer').first().click({ force: true });
+      await button(page, 'BCA, Top up via transfer BCA').waitFor();
+      await visit('BankTransfer');
+      await button(page, 'BCA, Top up via transfer BCA').click();
+      await button(page, 'Tutup').waitFor();
+      await visit('BankTransfer (instructions)');
+      await button(page, 'Tutup').click();
+      await button(page, 'Tutup').waitFor({ state: 'hidden' });
+      await page.goBack();
+      await button(page, 'Find a campaign').first().click({ force: true });
+      await shown(page, 'Halo').waitFor();
+      await visit('CharitySearch');
+    },
+  ],
+  [
     'charity: home, category, campaign, donation',
     async (h, visit) => {
       const page = await h.openSignedIn(BUDI);
@@ -424,6 +542,7 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
   [
     'receive, TamvoID, scan',
     async (h, visit) => {
+      writeQrClip(clip, null);
       const page = await h.openSignedIn(BUDI, { permissions: ['camera'] });
       await button(page, 'Receive').click();
       await heading(page, 'Receive').waitFor();
@@ -515,12 +634,13 @@ for (const [name, journey] of journeys) {
 }
 
 // The checks themselves, on a page made for them: they must catch what they are there for.
-test('the checks: a crowded small target fails and a spaced one passes; a label must hold every text shown, in order', async (h) => {
+test('the checks: a crowded small target fails and a spaced one passes, an empty focus catcher is none; a label must hold every text shown, in order', async (h) => {
   const context = await h.newContext();
   const page = await context.newPage();
   await page.setContent(`
     <div style="display: flex; gap: 2px"><button style="width: 16px; height: 16px; padding: 0">a</button><button style="width: 40px; height: 40px">b</button></div>
     <div style="margin-top: 40px"><button style="width: 16px; height: 16px; padding: 0" aria-label="alone">c</button></div>
+    <div tabindex="0"></div><div tabindex="0" style="height: 0" aria-label="spills"><span style="display: inline-block; width: 16px; height: 16px; margin-left: 100px">d</span></div>
     <p style="margin-top: 40px">Read the <a href="#terms">terms</a> first.</p>
     <button aria-label="Transfer to Siti, Rp 20.000"><div>Transfer to Siti</div><div>Rp 20.000</div></button>
     <button aria-label="Jimpitan amount"><div>Jimpitan amount</div><div>Change the amount</div></button>
@@ -528,7 +648,8 @@ test('the checks: a crowded small target fails and a spaced one passes; a label 
   `);
   const { failing, spaced } = await targetShortfalls(page, 'fixture');
   assert.deepEqual(failing.map((target) => [target.name, target.width, target.height]), [['a', 16, 16]]);
-  assert.deepEqual(spaced.map((target) => target.name), ['alone']);
+  // An empty block that only takes the keyboard's focus is no pointer target; one whose content spills out of it is.
+  assert.deepEqual(spaced.map((target) => target.name), ['alone', 'spills']);
   const findings = await axeFindings(page);
   const mismatched = findings.filter((finding) => finding.id === 'label-content-name-mismatch').flatMap((finding) => finding.nodes.map((node) => node.text));
   assert.deepEqual(mismatched, ['Jimpitan amountChange the amount']);

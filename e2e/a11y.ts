@@ -136,10 +136,19 @@ const SMALL_TARGETS = `(() => {
   ].join(',');
   // Pointer events and visibility are inherited (and a box-none parent turns them off for itself
   // only), so the element's own values tell; a transparent ancestor hides it all the same.
+  // Nothing with no area, itself or in what it holds, can be pointed at (a dialog's focus
+  // sentinels are such: they only catch the keyboard's focus).
+  const hasArea = (box) => box.width > 0 && box.height > 0;
+  const contentBox = (element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect();
+  };
   const pressable = (element) => {
     const style = getComputedStyle(element);
     if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
     for (let node = element; node; node = node.parentElement) if (getComputedStyle(node).opacity === '0') return false;
+    if (!hasArea(element.getBoundingClientRect()) && !hasArea(contentBox(element))) return false;
     return element.getClientRects().length > 0;
   };
   // A link in running text takes the text's line height; WCAG leaves it out.
@@ -179,7 +188,7 @@ const SMALL_TARGETS = `(() => {
  * not save; `spaced`: those it saves) and how many targets there were. The exception:
  * a 24-pixel circle on the small target's centre may touch no other target, nor the circle of
  * another small one. Links inside a sentence are exempt, as are targets that cannot be seen
- * or pressed (fully transparent, hidden, no pointer events).
+ * or pressed (fully transparent, hidden, no pointer events, no area).
  */
 export async function targetShortfalls(page: Page, screen: string): Promise<{ checked: number; failing: TargetShortfall[]; spaced: TargetShortfall[] }> {
   type Found = Omit<TargetShortfall, 'screen'>;
