@@ -129,8 +129,8 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
       navigateTo(navigation, 'LoginPIN', { id: idOf(body.id) ?? '' });
     } else {
       // Home's requests go out with the token just written, before the app is drawn.
-      prefetchHome();
-      navigateTo(navigation, 'App');
+      await prefetchHome();
+      if (isMounted()) navigateTo(navigation, 'App');
     }
   };
 

@@ -26,13 +26,13 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
   const createPin = (confirmation: string) => {
     setLoading(true);
     api.postCreatePin(route.params.id, { pin: pin.current, pin_confirmation: confirmation }).then(
-      (response) => {
+      async (response) => {
         if (!isMounted()) return;
         setLoading(false);
         if (response.status !== 201) return;
         // Home's requests go out before the app is drawn.
-        prefetchHome();
-        navigateTo(navigation, 'App');
+        await prefetchHome();
+        if (isMounted()) navigateTo(navigation, 'App');
       },
       (failure: unknown) => {
         if (!isMounted()) return;

@@ -51,17 +51,26 @@ function sendAll(): Record<HomeRequest, Promise<ApiResponse>> {
  * Sends Home's first requests now. Call it once the session's token is written (the session
  * store applies its operations in order, so a write issued just before counts) and Home is
  * what shows next. A newer call replaces an older one's replies.
+ *
+ * Answers once the requests are on their way. The authenticated ones first read the token;
+ * a screen switch made before that renders the whole signed-in app first, and they would
+ * wait for it.
  */
-export function prefetchHome(): void {
+export function prefetchHome(): Promise<void> {
+  const replies = sendAll();
+  // Read after the requests' own reads of the token, so it is answered after them too.
   const token = getSessionValue('userToken');
   token.catch(() => undefined);
-  const replies = sendAll();
   pending = { startedAt: Date.now(), token, replies };
   replies.banner.then(
     (response) => {
       const picture = firstBannerPicture(response.data);
       if (picture !== '') preloadImage(picture);
     },
+    () => undefined,
+  );
+  return token.then(
+    () => undefined,
     () => undefined,
   );
 }
