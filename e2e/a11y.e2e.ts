@@ -177,6 +177,11 @@ const journeys: [string, (h: Harness, visit: Visit) => Promise<void>][] = [
       await button(page, 'Transfer').click();
       await shown(page, 'Select transfer method').waitFor();
       await visit('Transfer');
+      // The withdrawal to a bank is not offered: the tile says so in place of a form.
+      await page.getByRole('tab', { name: 'Bank Transfer' }).click();
+      await shown(page, 'This feature is not available for your account.').waitFor();
+      await visit('Transfer (bank transfer)');
+      await page.getByRole('tab', { name: 'Tamvo' }).click();
       await page.getByLabel('Send To').fill('081298765432');
       await page.getByLabel('Nominal').fill('20000');
       await button(page, 'Transfer').click();
