@@ -5,11 +5,12 @@ import type { InitialState, Theme } from '@react-navigation/native';
 
 import { colors } from '../../resources/theme';
 import { useRoot } from '../rootSwitch';
+import type { RootRoute } from '../rootSwitch';
 import { AuthRoutes } from '../routes';
 import type { AppParamList } from '../routes';
-import { AppTabs } from './AppTabs';
+import type * as AppTabsModule from './AppTabs';
 import { syncBrowserBack } from './browserHistory';
-import { AuthStack, SplashStack } from './stacks';
+import type * as StacksModule from './stacks';
 import type { Opening } from './welcomeNavigation';
 import './hideInactiveScreens';
 
@@ -18,6 +19,25 @@ import './hideInactiveScreens';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export const navigationRef = createNavigationContainerRef<AppParamList>();
+
+// The navigators' code (tabs, stacks, their headers and screen lists) runs the first time one
+// of them is drawn, not as this chunk arrives: the chunk's arrival is one long task, while
+// drawing is sliced up on a cold start (firstScreens.tsx).
+function onFirstUse<T>(load: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= load());
+}
+const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
+const tabs = onFirstUse(() => require('./AppTabs') as typeof AppTabsModule);
+
+function RootChild({ route }: { route: RootRoute }) {
+  if (route === 'App') {
+    const { AppTabs } = tabs();
+    return <AppTabs />;
+  }
+  const { AuthStack, SplashStack } = stacks();
+  return route === 'Splash' ? <SplashStack /> : <AuthStack />;
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -53,7 +73,7 @@ export function RootNavigator({ opening }: { opening?: Pick<Opening, 'route' | '
       onReady={handleStateChange}
       onStateChange={handleStateChange}
     >
-      {route === 'Splash' ? <SplashStack /> : route === 'Auth' ? <AuthStack /> : <AppTabs />}
+      <RootChild route={route} />
     </NavigationContainer>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
@@ -41,18 +41,27 @@ function Welcome() {
 }
 
 export function FirstScreens() {
-  const { route, generation } = useRoot();
+  const root = useRoot();
+  // A cold start with a stored session goes from the splash straight to Home: that first
+  // draw of the signed-in tree is the longest piece of work the app does, so it is drawn in
+  // the background, in slices, while the splash stays up. Every other switch (a sign-in, a
+  // sign-out) is drawn at once, as the user is waiting on it.
+  const deferred = useDeferredValue(root);
+  const { route, generation } = root.route === 'App' && deferred.route === 'Splash' ? deferred : root;
   const bundle = useFeatureScreens();
   // A press on the welcome screen counts for the start of the root child it was made in.
   const made = useOpening();
   const opening = made?.generation === generation ? made : undefined;
 
-  // Development builds can start in the kit gallery, a screen of the splash stack.
-  if (__DEV__ && startsInKitGallery()) return bundle ? <bundle.Navigation /> : <PendingScreen />;
-  if (route === 'Splash') return <SplashChild key={generation} bundle={bundle} />;
-  if (bundle) return <bundle.Navigation opening={opening} />;
-  if (route === 'Auth' && !opening) return <Welcome key={generation} />;
-  return <PendingScreen />;
+  // The same element for the same child: the background pass above then redraws nothing.
+  return useMemo(() => {
+    // Development builds can start in the kit gallery, a screen of the splash stack.
+    if (__DEV__ && startsInKitGallery()) return bundle ? <bundle.Navigation /> : <PendingScreen />;
+    if (route === 'Splash') return <SplashChild key={generation} bundle={bundle} />;
+    if (bundle) return <bundle.Navigation opening={opening} />;
+    if (route === 'Auth' && !opening) return <Welcome key={generation} />;
+    return <PendingScreen />;
+  }, [route, generation, bundle, opening]);
 }
 
 const styles = StyleSheet.create({

@@ -2,17 +2,24 @@
 // (metro.config.js): the parts the app draws, instead of the library's index, which runs every
 // one of its components (menus, dialogs, tables, chips ...) when Home first draws. A part the
 // app starts to use is added here; webChunks.test.ts names any that is missing.
-import * as List from 'react-native-paper/lib/module/components/List/List';
+//
+// Each part runs the first time the app reads it (a screen drawing it), not when the signed-in
+// core arrives: Home draws none of them, and running them all held up its first draw.
+Object.defineProperty(exports, '__esModule', { value: true });
 
-export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Card } from 'react-native-paper/lib/module/components/Card/Card';
-export { default as Checkbox } from 'react-native-paper/lib/module/components/Checkbox';
-export { default as FAB } from 'react-native-paper/lib/module/components/FAB';
-export { default as HelperText } from 'react-native-paper/lib/module/components/HelperText/HelperText';
-export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
-export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
-export { default as SegmentedButtons } from 'react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons';
-export { default as TextInput } from 'react-native-paper/lib/module/components/TextInput/TextInput';
-export { List };
+function part(name, load) {
+  Object.defineProperty(exports, name, { enumerable: true, get: load });
+}
+
+part('PaperProvider', () => require('react-native-paper/lib/module/core/PaperProvider').default);
+part('MD3LightTheme', () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme);
+part('Button', () => require('react-native-paper/lib/module/components/Button/Button').default);
+part('Card', () => require('react-native-paper/lib/module/components/Card/Card').default);
+part('Checkbox', () => require('react-native-paper/lib/module/components/Checkbox').default);
+part('FAB', () => require('react-native-paper/lib/module/components/FAB').default);
+part('HelperText', () => require('react-native-paper/lib/module/components/HelperText/HelperText').default);
+part('Icon', () => require('react-native-paper/lib/module/components/Icon').default);
+part('IconButton', () => require('react-native-paper/lib/module/components/IconButton/IconButton').default);
+part('SegmentedButtons', () => require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons').default);
+part('TextInput', () => require('react-native-paper/lib/module/components/TextInput/TextInput').default);
+part('List', () => require('react-native-paper/lib/module/components/List/List'));

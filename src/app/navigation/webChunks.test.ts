@@ -167,8 +167,7 @@ it('names every Paper part the app imports in the web build’s list of parts', 
     }
   }
   const parts = fs.readFileSync(path.join(__dirname, 'paperParts.js'), 'utf8');
-  const offered = new Set([...parts.matchAll(/as (\w+) \}|export \{ (\w+) \}/g)].map((match) => match[1] ?? match[2]));
-  for (const [, name] of parts.matchAll(/export \{ (\w+) \} from/g)) offered.add(name);
+  const offered = new Set([...parts.matchAll(/^part\('(\w+)'/gm)].map((match) => match[1]));
   expect(imported.size).toBeGreaterThan(5);
   expect([...imported].filter((name) => !offered.has(name))).toEqual([]);
 });

@@ -8,10 +8,15 @@ import type { Banner } from './homeData';
 export const AUTOPLAY_MS = 4000;
 export const BANNER_HEIGHT = 158;
 
-type BannerCarouselProps = { banners: readonly Banner[]; onPress: (banner: Banner) => void };
+type BannerCarouselProps = {
+  banners: readonly Banner[];
+  onPress: (banner: Banner) => void;
+  /** The list is still on its way: a slide's height is held, so what is below does not move when it comes. */
+  pending?: boolean;
+};
 
 // One full-width slide per banner, moving on by itself and starting over after the last.
-export function BannerCarousel({ banners, onPress }: BannerCarouselProps) {
+export function BannerCarousel({ banners, onPress, pending = false }: BannerCarouselProps) {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(0);
@@ -34,7 +39,7 @@ export function BannerCarousel({ banners, onPress }: BannerCarouselProps) {
     setCurrent(index);
   };
 
-  if (count === 0) return <View style={styles.empty} />;
+  if (count === 0) return <View style={pending ? styles.held : styles.empty} />;
   return (
     <View>
       <ScrollView
@@ -70,6 +75,7 @@ export function BannerCarousel({ banners, onPress }: BannerCarouselProps) {
 
 const styles = StyleSheet.create({
   empty: { height: themes.space },
+  held: { height: BANNER_HEIGHT },
   picture: { width: '100%', height: BANNER_HEIGHT, backgroundColor: colors.primary },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: tones.whiteFaint },

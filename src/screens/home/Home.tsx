@@ -49,6 +49,8 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   const [loading, setLoading] = useState(false);
   const [balance, setBalance] = useState('');
   const [promo, setPromo] = useState<Banner[]>([]);
+  // Until the banner list has answered, the carousel holds a slide's height for it.
+  const [bannersPending, setBannersPending] = useState(true);
   const [featured, setFeatured] = useState<FeaturedCampaign[]>([]);
   const [news, setNews] = useState<NewsItem[]>([]);
   // Only while the first mount sends its requests: the replies asked for before Home was
@@ -124,7 +126,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
     early.current = takeHomePrefetch();
     // The loads mark the screen busy as they start; that one extra render is intended.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchBanner();
+    void fetchBanner().finally(() => setBannersPending(false));
     void fetchCharityFeaturedContent();
   }, [fetchBanner, fetchCharityFeaturedContent]);
 
@@ -190,7 +192,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} colors={[colors.primary]} />}
     >
       <View style={styles.banners}>
-        <Banners banners={promo} onPress={handleBannerPress} />
+        <Banners banners={promo} pending={bannersPending} onPress={handleBannerPress} />
       </View>
       <Wallet balance={balance} navigation={navigation} />
       <Features navigation={navigation} />
