@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { setupHarness } from './harness.ts';
+
+const { test } = setupHarness();
+
+const BANNERS = '**/api/feeds/banner/list/0';
+
+// Every layout shift the page reports from its first load on, summed as the browser scores them.
+function recordLayoutShifts(): void {
+  const scores: number[] = [];
+  (window as unknown as { layoutShifts: number[] }).layoutShifts = scores;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) scores.push((entry as unknown as { value: number }).value);
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+const layoutShift = (page: Page) =>
+  page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, score) => sum + score, 0));
+const walletTop = async (page: Page) => (await page.getByText('TamvoBalance').boundingBox())?.y;
+
+// A cold start with a stored session whose banner list answers only once Home shows the balance.
+async function startWithLateBanners(openSignedIn: (phone: string) => Promise<Page>) {
+  const page = await openSignedIn('081234567890');
+  await page.getByText('Rp 1.500.000').waitFor();
+  const context = page.context();
+  await context.addInitScript(recordLayoutShifts);
+  let answer = () => undefined as void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await context.route(BANNERS, async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByText('Rp 1.500.000').waitFor();
+  return { page, answer };
+}
+
+test('Home does not move when its banners arrive after the balance', async ({ openSignedIn }) => {
+  const { page, answer } = await startWithLateBanners(openSignedIn);
+  const before = await walletTop(page);
+  answer();
+  await page.getByRole('button', { name: 'Cashback 20%' }).waitFor();
+  await page.getByText('Donate Now').waitFor();
+  assert.equal(await walletTop(page), before);
+  // The page's first draw moves nothing either (the browser's own page margin, say).
+  const shift = await layoutShift(page);
+  assert.ok(shift < 0.005, `layout shift ${shift}`);
+});
+
+test('an empty banner list gives its held space back', async ({ openSignedIn, control }) => {
+  // Once for the first load, once for the start under test.
+  await control('faults', { method: 'GET', path: '/api/feeds/banner/list/0', status: 200, body: [], times: 2 });
+  const { page, answer } = await startWithLateBanners(openSignedIn);
+  const held = await walletTop(page);
+  answer();
+  await page.waitForFunction((top) => {
+    const label = [...document.querySelectorAll('div')].find((element) => element.textContent === 'TamvoBalance');
+    return label !== undefined && label.getBoundingClientRect().y < top;
+  }, held ?? 0);
+  assert.equal(await page.getByRole('button', { name: /^Promo / }).count(), 0);
+});
