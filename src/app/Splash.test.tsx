@@ -114,8 +114,8 @@ describe('the start-up decision', () => {
     await settle();
     expect(requests).toHaveLength(1);
     expect((loadFeatureScreens as jest.Mock).mock.calls.length > 0).toBe(fetched);
-    // Sent only once the splash acts on the answer.
-    expect(prefetchHome).not.toHaveBeenCalled();
+    // With the answer, before the splash is drawn: Home's first requests for a stored session.
+    expect(jest.mocked(prefetchHome).mock.calls.length > 0).toBe(fetched);
   });
 
   it('takes over the check the entry began before drawing: one request, its answer decides', async () => {
@@ -144,6 +144,7 @@ describe('the start-up decision', () => {
     now.mockRestore();
     expect(requests).toHaveLength(2);
     expect(getRoot().route).toBe('App');
+    expect(prefetchHome).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -177,7 +178,6 @@ describe('the start-up decision', () => {
     expect(requests).toHaveLength(1);
     expect(getRoot().route).toBe('Splash');
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(prefetchHome).not.toHaveBeenCalled();
   });
 });
 

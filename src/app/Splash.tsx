@@ -37,8 +37,25 @@ export async function decideStart(): Promise<SplashDecision> {
 const EARLY_CHECK_MAX_AGE_MS = 5000;
 let earlyCheck: { decision: Promise<SplashDecision>; startedAt: number } | undefined;
 
-export function beginStartupCheck(): void {
+/**
+ * The check, and when it says Home comes next, Home's first requests with its answer: they
+ * travel while Home's code is still on its way. A forced update or the welcome screen never
+ * sends them. Not left to the splash: it may act on the answer only after the feature chunk
+ * has run, and the requests would wait for that.
+ */
+function checkStart(): Promise<SplashDecision> {
   const decision = decideStart();
+  decision.then(
+    (outcome) => {
+      if (outcome === 'App') void prefetchHome();
+    },
+    () => undefined,
+  );
+  return decision;
+}
+
+export function beginStartupCheck(): void {
+  const decision = checkStart();
   // The splash handles its outcome; until it does, a failure is not an unhandled one.
   decision.catch(() => undefined);
   earlyCheck = { decision, startedAt: Date.now() };
@@ -55,7 +72,7 @@ export function beginStartupCheck(): void {
 function takeStartupCheck(): Promise<SplashDecision> {
   const early = earlyCheck;
   earlyCheck = undefined;
-  return early && Date.now() - early.startedAt < EARLY_CHECK_MAX_AGE_MS ? early.decision : decideStart();
+  return early && Date.now() - early.startedAt < EARLY_CHECK_MAX_AGE_MS ? early.decision : checkStart();
 }
 
 function describe(failure: unknown): string {
@@ -78,9 +95,6 @@ export default function Splash({ navigation }: SplashProps) {
     started.current = true;
     takeStartupCheck().then(
       async (decision) => {
-        // Home comes next: its first requests travel while its code is still on its way. Only
-        // now, so a forced update or the welcome screen never sends them.
-        if (decision === 'App' && isMounted()) prefetchHome();
         // Home and the update screen come with the feature chunk: the splash stays until it
         // is there. The welcome screen is in the first chunk and fetches the rest itself.
         if (decision !== 'Auth') {
