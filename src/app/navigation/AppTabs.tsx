@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationState, RouteProp } from '@react-navigation/native';
@@ -8,6 +9,7 @@ import { selectUnreadHistory, selectUnreadInbox, useAppSelector } from '../store
 import { Tabs } from '../routes';
 import type { AppTabParamList } from '../routes';
 import { TabIcon } from './TabIcon';
+import type { TabIconName } from './TabIcon';
 import { AccountStack, HistoryStack, HomeStack, InboxStack } from './stacks';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
@@ -36,6 +38,18 @@ function tabOptions(props: TabScreenProps): BottomTabNavigationOptions {
   };
 }
 
+// The tab bar draws every icon twice, focused and not, one over the other, and shows one of
+// the two. Only the shown one is drawn; the other keeps its place empty (the drawings are
+// SVG, the costliest part of the bar's first draw).
+function tabIcon(name: TabIconName, inView: () => boolean, badge?: () => ReactNode) {
+  function renderTabIcon({ focused }: { focused: boolean }) {
+    const shown = inView();
+    if (focused !== shown) return <TabIcon.Blank />;
+    return <TabIcon name={name} focused={focused} badge={shown ? null : badge?.()} />;
+  }
+  return renderTabIcon;
+}
+
 export function AppTabs() {
   const unreadInbox = useAppSelector(selectUnreadInbox);
   const unreadHistory = useAppSelector(selectUnreadHistory);
@@ -44,19 +58,16 @@ export function AppTabs() {
       <Tab.Screen
         name={Tabs.Home}
         component={HomeStack}
-        options={{ tabBarLabel: 'Home', tabBarIcon: ({ focused }) => <TabIcon name="home" focused={focused} /> }}
+        options={({ navigation }) => ({ tabBarLabel: 'Home', tabBarIcon: tabIcon('home', () => navigation.isFocused()) })}
       />
       <Tab.Screen
         name={Tabs.Inbox}
         component={InboxStack}
         options={({ navigation }) => ({
           tabBarLabel: 'Inbox',
-          // The dot sits on the inactive icon of a tab not in view; its news is in the label
-          // too. Both icons are drawn and cross-faded, hence the tab's own focus as well.
+          // The dot sits on the icon of a tab not in view; its news is in the label too.
           tabBarAccessibilityLabel: unreadInbox && !navigation.isFocused() ? 'Inbox, unread' : undefined,
-          tabBarIcon: ({ focused }) => (
-            <TabIcon name="inbox" focused={focused} badge={focused || navigation.isFocused() ? null : <Badge.Inbox />} />
-          ),
+          tabBarIcon: tabIcon('inbox', () => navigation.isFocused(), () => <Badge.Inbox />),
         })}
       />
       <Tab.Screen
@@ -65,15 +76,13 @@ export function AppTabs() {
         options={({ navigation }) => ({
           tabBarLabel: 'History',
           tabBarAccessibilityLabel: unreadHistory && !navigation.isFocused() ? 'History, unread' : undefined,
-          tabBarIcon: ({ focused }) => (
-            <TabIcon name="history" focused={focused} badge={focused || navigation.isFocused() ? null : <Badge.History />} />
-          ),
+          tabBarIcon: tabIcon('history', () => navigation.isFocused(), () => <Badge.History />),
         })}
       />
       <Tab.Screen
         name={Tabs.Account}
         component={AccountStack}
-        options={{ tabBarLabel: 'Account', tabBarIcon: ({ focused }) => <TabIcon name="user" focused={focused} /> }}
+        options={({ navigation }) => ({ tabBarLabel: 'Account', tabBarIcon: tabIcon('user', () => navigation.isFocused()) })}
       />
     </Tab.Navigator>
   );

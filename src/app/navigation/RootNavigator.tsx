@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { InitialState, Theme } from '@react-navigation/native';
@@ -31,6 +31,13 @@ const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
 const tabs = onFirstUse(() => require('./AppTabs') as typeof AppTabsModule);
 
 function RootChild({ route }: { route: RootRoute }) {
+  // On the sign-in stack the tabs' code runs while the user reads and types, so a sign-in
+  // does not wait for it.
+  useEffect(() => {
+    if (route !== 'Auth') return undefined;
+    const timer = setTimeout(tabs, 0);
+    return () => clearTimeout(timer);
+  }, [route]);
   if (route === 'App') {
     const { AppTabs } = tabs();
     return <AppTabs />;

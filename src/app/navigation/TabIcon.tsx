@@ -26,6 +26,11 @@ export function TabIcon({ name, focused, badge }: { name: TabIconName; focused: 
   );
 }
 
+/** The same box, empty: the place of an icon not shown. */
+TabIcon.Blank = function BlankTabIcon() {
+  return <View style={styles.box} />;
+};
+
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
 });
