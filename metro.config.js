@@ -17,6 +17,8 @@ const SIGN_IN_CHUNK = 'src/app/navigation/chunks/signIn.ts';
 // The chunks loaded only after the sign-in chunk (the sign-in chunk itself among them).
 const AFTER_SIGN_IN = /^src\/app\/navigation\/chunks\//;
 const hashedName = /^(.*)-([0-9a-f]{32})\.js$/;
+// Written in src/app/navigation/prefetchSignIn.web.ts; the build puts the chunk's address there.
+const SIGN_IN_PATH_PLACEHOLDER = '__TAMVO_SIGN_IN_CHUNK_PATH__';
 
 const base = (filename) => path.posix.basename(filename);
 
@@ -135,7 +137,16 @@ function splitCommon(artifacts, idOf) {
   const kept = withoutCommon(artifacts, common);
   // The sign-in chunk first: the core holds its name, so the core's new name covers the change.
   appendToChunk(kept, signIn, code(toSignIn), commonPaths.filter((modulePath) => !inCore(modulePath)));
-  appendToChunk(kept, core, code(toCore), commonPaths.filter(inCore));
+  // Its address as the core's own import of it reads, for the app's early download of it.
+  const signInBase = base(signIn.filename).replace(/[.]/g, '\\.');
+  const signInPath = new RegExp(`"([^"]*/${signInBase})"`).exec(core.source)?.[1];
+  const coreCode = code(toCore);
+  if (signInPath) {
+    for (const artifact of kept) {
+      if (artifact.type === 'js') artifact.source = artifact.source.split(SIGN_IN_PATH_PLACEHOLDER).join(signInPath);
+    }
+  }
+  appendToChunk(kept, core, signInPath ? coreCode.split(SIGN_IN_PATH_PLACEHOLDER).join(signInPath) : coreCode, commonPaths.filter(inCore));
   return kept;
 }
 

@@ -4,9 +4,12 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { kitSettings } from '../../components/KitIcon';
 import { theme } from '../../resources/theme';
+import { getRoot } from '../rootSwitch';
 import { store } from '../store';
 import Update from '../Update';
 import { signInChunk } from './featureChunks';
+import { prefetchSignInChunk } from './prefetchSignIn';
+import { whenPageSettled } from './whenPageSettled';
 import type { Opening } from './welcomeNavigation';
 import { RootNavigator } from './RootNavigator';
 
@@ -14,8 +17,8 @@ import { RootNavigator } from './RootNavigator';
 // the kit Home draws and what they need (Paper, the global store). screens.ts names Home with
 // import(), and the build turns that into a plain require (babel.config.js), so it comes with
 // this chunk. Sign-in and the payment road are a chunk of their own fetched right after the
-// first screen is drawn; the other features are chunks fetched when one of their screens
-// opens (featureChunks.ts).
+// first screen: the welcome screen's, or Home's once its own downloads are done; the other
+// features are chunks fetched when one of their screens opens (featureChunks.ts).
 
 export { navigateTo } from '../routes';
 export { iconSet } from '../../assets/icons/set';
@@ -24,17 +27,11 @@ export { navigationRef } from './RootNavigator';
 /** The app's navigators with the global store and Paper's theme and portal host. */
 export function Navigation({ opening }: { opening?: Opening }) {
   useEffect(() => {
-    // After the first screen's paint, so that it and its requests go first.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        signInChunk().then(undefined, () => undefined);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // The welcome screen leads to sign-in: at once. Home's own requests and pictures go first,
+    // and the sign-in chunk then only comes into the cache, to run when one of its screens opens.
+    if (getRoot().route !== 'Auth') return whenPageSettled(prefetchSignInChunk);
+    signInChunk().then(undefined, () => undefined);
+    return undefined;
   }, []);
   return (
     <StoreProvider store={store}>

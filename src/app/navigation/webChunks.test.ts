@@ -74,7 +74,13 @@ function splitBuild() {
   const common = chunk('__common', '__common.js', [10, 11, 12, 13, 14, 15, 16], [define(10, [11]), define(11, []), define(12, []), define(13, [14]), define(14, []), define(15, []), define(16, [])].join('\n'), false);
   common.filename = `${dir}/__common-${hash('c')}.js`;
   const signIn = chunk('signIn', 'src/app/navigation/chunks/signIn.ts', [30], define(30, [15]));
-  const core = chunk('featureBundle', 'src/app/navigation/featureBundle.tsx', [1], define(1, `{"0":10,"1":30,"paths":{"30":"/${signIn.filename}"}}`));
+  // The core imports the sign-in chunk (module 30) and holds the text the build replaces by its address.
+  const core = chunk(
+    'featureBundle',
+    'src/app/navigation/featureBundle.tsx',
+    [1, 2],
+    [define(1, `{"0":10,"1":30,"paths":{"30":"/${signIn.filename}"}}`), '__d(function(){return "__TAMVO_SIGN_IN_CHUNK_PATH__"},2,[]);'].join('\n'),
+  );
   const icons = chunk('MaterialCommunityIcons', 'node_modules/@expo/vector-icons/MaterialCommunityIcons.js', [40], define(40, [12]));
   const bills = chunk('bills', 'src/app/navigation/chunks/bills.ts', [50], define(50, [13, 15]));
   const entry = chunk('index', 'index.ts', [0], define(0, `{"0":1,"paths":{"1":"/${core.filename}"}}`), false);
@@ -88,9 +94,9 @@ it('keeps in the core what the core and the chunks it loads itself reach; the re
   const split = splitCommon(artifacts, idOf);
 
   expect(split).toEqual([entry, core, signIn, icons, bills]);
-  expect(idsIn(core.source)).toEqual([1, 10, 11, 12]);
+  expect(idsIn(core.source)).toEqual([1, 2, 10, 11, 12]);
   expect(idsIn(signIn.source)).toEqual([30, 13, 14, 15, 16]);
-  expect(core.metadata.modulePaths).toEqual(['/m1', '/m10', '/m11', '/m12']);
+  expect(core.metadata.modulePaths).toEqual(['/m1', '/m2', '/m10', '/m11', '/m12']);
   expect(signIn.metadata.modulePaths).toEqual(['/m30', '/m13', '/m14', '/m15', '/m16']);
   expect([icons.source, bills.source]).toEqual([define(40, [12]), define(50, [13, 15])]);
   // Both renamed by content; each is fetched under its new name, and the page no longer asks for the common chunk.
@@ -98,6 +104,7 @@ it('keeps in the core what the core and the chunks it loads itself reach; the re
   expect([core.filename, signIn.filename]).not.toContain(oldSignIn);
   expect(core.filename).toMatch(/^_expo\/static\/js\/web\/featureBundle-[0-9a-f]{32}\.js$/);
   expect(core.source).toContain(`"30":"/${signIn.filename}"`);
+  expect(core.source).toContain(`return "/${signIn.filename}"`);
   expect(entry.source).toContain(`"1":"/${core.filename}"`);
   expect(entry.metadata.requires).toEqual([]);
 });
