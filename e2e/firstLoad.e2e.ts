@@ -3,11 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
+import { atHome } from './steps.ts';
 
 const { test } = setupHarness();
 
-// The rest of the app (every screen after the welcome screen) is one chunk of its own.
+// The signed-in core (navigators, Home) is one chunk; sign-in and the payment road another.
 const featureChunk = /\/featureBundle-[0-9a-f]+\.js$/;
+const signInChunk = /\/signIn-[0-9a-f]+\.js$/;
 
 // The first opaque background at or above the element: Paper paints a button's colour on
 // the surface around the pressable part (which only carries a faint see-through state layer).
@@ -20,16 +22,16 @@ const backgroundOf = (page: Page, name: string) =>
     return '';
   });
 
-test('the welcome screen shows with the first chunk alone; the rest follows right after', async (harness) => {
+test('the welcome screen shows with the first chunk alone; the rest follows right after, and sign-in then opens without fetching more', async (harness) => {
   const context = await harness.newContext();
-  // Notes, as the button enters the page, whether the page has asked for the chunk yet.
+  // Notes, as the button enters the page, which chunks the page has asked for yet.
   await context.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[aria-label="Sign In"]')) return;
       observer.disconnect();
       // A chunk's script element goes once it has run; its timing entry stays.
       const asked = [...[...document.scripts].map((script) => script.src), ...performance.getEntriesByType('resource').map((entry) => entry.name)];
-      document.documentElement.dataset.chunkAtSignIn = String(asked.some((url) => url.includes('/featureBundle-')));
+      document.documentElement.dataset.chunksAtSignIn = ['/featureBundle-', '/signIn-'].filter((name) => asked.some((url) => url.includes(name))).join(' ');
     });
     observer.observe(document, { childList: true, subtree: true });
   });
@@ -37,13 +39,42 @@ test('the welcome screen shows with the first chunk alone; the rest follows righ
   harness.page = page;
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign In' }).waitFor();
-  assert.equal(await page.evaluate(() => document.documentElement.dataset.chunkAtSignIn), 'false');
-  // Then, without any press, the page fetches it.
+  assert.equal(await page.evaluate(() => document.documentElement.dataset.chunksAtSignIn), '');
+  // Then, without any press, the page fetches both.
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => url.endsWith('.js')));
   await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/featureBundle-')),
+    () => ['/featureBundle-', '/signIn-'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
     undefined,
     { timeout: 5000 },
   );
+  const fetched = await scripts();
+
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByLabel('Phone number').waitFor();
+  assert.deepEqual(await scripts(), fetched);
+});
+
+test('a signed-in Home draws without the sign-in chunk, which it fetches right after without any press', async (harness) => {
+  // A first page writes the session; the second opens with it while the sign-in chunk is held.
+  const first = await harness.openSignedIn('081234567890');
+  await atHome(first);
+  const context = first.context();
+  let asked = () => undefined as void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(signInChunk, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  harness.page = page;
+  await page.goto('/');
+  await atHome(page);
+  await page.getByText('Rp 1.500.000').first().waitFor();
+  await requested;
+  release();
 });
 
 test('Sign In pressed while the rest of the app is still on its way opens the sign-in form once it arrives', async (harness) => {
@@ -95,4 +126,23 @@ test('a keyboard focus on Sign In taken before the rest of the app arrives stays
   assert.equal(await focusedName(), 'Sign In');
   await page.keyboard.press('Enter');
   await page.getByLabel('Phone number').waitFor();
+});
+
+test('the sign-in chunk Home downloaded early runs from the browser cache when the scanner opens', async (harness) => {
+  const page = await harness.openSignedIn('081234567890');
+  await atHome(page);
+  const signInEntries = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/signIn-'))
+        .map((entry) => ({ by: (entry as PerformanceResourceTiming).initiatorType, bytes: (entry as PerformanceResourceTiming).transferSize })),
+    );
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/signIn-')), undefined, { timeout: 10000 });
+  // Downloaded, not run: Home has not asked for it as a script.
+  assert.deepEqual((await signInEntries()).map((entry) => entry.by), ['link']);
+
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/signIn-')).length === 2, undefined, { timeout: 5000 });
+  assert.deepEqual((await signInEntries())[1], { by: 'script', bytes: 0 });
 });

@@ -20,12 +20,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('waits for two quiet seconds, counted again from each download that finishes', () => {
+it('waits for half a quiet second, counted again from each download that finishes', () => {
   const task = jest.fn();
   whenPageSettled(task);
-  jest.advanceTimersByTime(1500);
+  jest.advanceTimersByTime(400);
   finish();
-  jest.advanceTimersByTime(1900);
+  jest.advanceTimersByTime(400);
   expect(task).not.toHaveBeenCalled();
   jest.advanceTimersByTime(100);
   expect(task).toHaveBeenCalledTimes(1);

@@ -1,10 +1,9 @@
-// A chunk the first screen does not draw is fetched once that screen's own requests and
-// pictures are done and the page has gone idle, so that it neither holds up Home's banner nor
-// runs its scripts while Home is still being drawn: no download has finished for two seconds
-// and no picture in the page is still loading. A page that never goes quiet gets it after
-// five seconds.
+// A chunk the first screen does not draw is downloaded once that screen's own requests and
+// pictures are done, so that it does not hold up Home's banner: no download has finished for
+// half a second and no picture in the page is still loading. A page that never goes quiet
+// gets it after five seconds.
 
-const QUIET_MS = 2000;
+const QUIET_MS = 500;
 const LATEST_MS = 5000;
 
 /** Runs the task once the page's downloads have settled; answers a function that cancels it. */
