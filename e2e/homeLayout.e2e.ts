@@ -61,3 +61,32 @@ test('an empty banner list gives its held space back', async ({ openSignedIn, co
   }, held ?? 0);
   assert.equal(await page.getByRole('button', { name: /^Promo / }).count(), 0);
 });
+
+// Each tab draws the one icon it shows (the bar lays two over each other and shows one), and
+// the pictures swap with the open tab.
+test('the tab bar draws one icon per tab, the open tab in its active picture', async ({ openSignedIn }) => {
+  const page = await openSignedIn('081234567890');
+  await page.getByText('Rp 1.500.000').waitFor();
+  const tabs = ['Home', 'Inbox', 'History', 'Account'];
+  const pictures = () =>
+    Promise.all(
+      tabs.map((name) =>
+        page.getByRole('tab', { name: new RegExp(`^${name}`) }).evaluate((tab) =>
+          // Only pictures in view count: the hidden layer is transparent, not removed.
+          [...tab.querySelectorAll('svg')].filter((svg) => svg.checkVisibility({ opacityProperty: true })).map((svg) => svg.innerHTML)),
+      ),
+    );
+  await page.waitForFunction(() => document.querySelectorAll('[role="tab"] svg').length >= 4);
+  const onHome = await pictures();
+  assert.deepEqual(onHome.map((drawn) => drawn.length), [1, 1, 1, 1]);
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
+  await page.getByRole('tab', { name: /^Inbox/, selected: true }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[role="tab"] svg').length >= 4);
+  const onInbox = await pictures();
+  assert.deepEqual(onInbox.map((drawn) => drawn.length), [1, 1, 1, 1]);
+  // Home and Inbox swapped pictures; History and Account kept theirs.
+  assert.deepEqual(
+    onInbox.map((drawn, index) => drawn[0] === onHome[index]?.[0]),
+    [false, false, true, true],
+  );
+});
