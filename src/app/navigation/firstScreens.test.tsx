@@ -165,3 +165,26 @@ it('keeps the signed-in area blank until the rest of the app is there', async ()
   await act(() => chunk.arrive(bundle));
   expect(screen.getByText('navigators null')).toBeTruthy();
 });
+
+// A cold start's switch to the signed-in tree is drawn in the background; neither it nor a
+// sign-in may draw that tree twice.
+it.each([
+  ['a cold start with a stored session', 'Splash'],
+  ['a sign-in', 'Auth'],
+] as const)('%s draws the navigators once as the root switches to the app', async (_name, from) => {
+  let draws = 0;
+  const counted = {
+    ...bundle,
+    Navigation: () => {
+      draws += 1;
+      return <Text>navigators</Text>;
+    },
+  } as unknown as FeatureScreens;
+  switchRoot(from);
+  chunk.arrive(counted);
+  await render(<FirstScreens />);
+  const before = draws;
+  await act(() => switchRoot('App'));
+  expect(screen.getByText('navigators')).toBeTruthy();
+  expect(draws - before).toBe(1);
+});
