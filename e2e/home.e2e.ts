@@ -66,6 +66,15 @@ for (const [name, arrive] of arrivals) {
   });
 }
 
+test('a signed-in user sent to the forced update asks for none of Home\'s lists, balance, flags or pictures', async (h) => {
+  await h.control('faults', { method: 'GET', path: '/api/version', status: 200, contentType: 'text/plain', body: '0.2.475' });
+  const start = h.serverLog.length;
+  const page = await h.openSignedIn('081234567890');
+  await page.getByText('Your apps is outdated').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(FIRST_LOADS.filter((path) => requestsTo(h.serverLog, path, start) > 0), []);
+});
+
 test('a 401 on the balance ends the session with its alert', async ({ openSignedIn, control }) => {
   await control('faults', { method: 'GET', path: '/api/accounts/balance', status: 401, body: { message: 'Unauthenticated.' } });
   const page = await openSignedIn('081234567890');
