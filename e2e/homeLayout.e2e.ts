@@ -7,6 +7,7 @@ import { setupHarness } from './harness.ts';
 const { test } = setupHarness();
 
 const BANNERS = '**/api/feeds/banner/list/0';
+const CAMPAIGNS = '**/api/events/charity/featured';
 
 // Every layout shift the page reports from its first load on, summed as the browser scores them.
 function recordLayoutShifts(): void {
@@ -20,15 +21,15 @@ const layoutShift = (page: Page) =>
   page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((sum, score) => sum + score, 0));
 const walletTop = async (page: Page) => (await page.getByText('TamvoBalance').boundingBox())?.y;
 
-// A cold start with a stored session whose banner list answers only once Home shows the balance.
-async function startWithLateBanners(openSignedIn: (phone: string) => Promise<Page>) {
+// A cold start with a stored session whose list at `late` answers only once Home shows the balance.
+async function startWithLate(late: string, openSignedIn: (phone: string) => Promise<Page>) {
   const page = await openSignedIn('081234567890');
   await page.getByText('Rp 1.500.000').waitFor();
   const context = page.context();
   await context.addInitScript(recordLayoutShifts);
   let answer = () => undefined as void;
   const answered = new Promise<void>((resolve) => (answer = resolve));
-  await context.route(BANNERS, async (route) => {
+  await context.route(late, async (route) => {
     await answered;
     await route.continue();
   });
@@ -38,7 +39,7 @@ async function startWithLateBanners(openSignedIn: (phone: string) => Promise<Pag
 }
 
 test('Home does not move when its banners arrive after the balance', async ({ openSignedIn }) => {
-  const { page, answer } = await startWithLateBanners(openSignedIn);
+  const { page, answer } = await startWithLate(BANNERS, openSignedIn);
   const before = await walletTop(page);
   answer();
   await page.getByRole('button', { name: 'Cashback 20%' }).waitFor();
@@ -49,10 +50,22 @@ test('Home does not move when its banners arrive after the balance', async ({ op
   assert.ok(shift < 0.005, `layout shift ${shift}`);
 });
 
+test('the news card does not move when the campaigns above it answer after it', async ({ openSignedIn }) => {
+  const { page, answer } = await startWithLate(CAMPAIGNS, openSignedIn);
+  // The news reply is in by the time the banners are.
+  await page.getByRole('button', { name: 'Cashback 20%' }).waitFor();
+  await page.waitForTimeout(300);
+  answer();
+  await page.getByText('Donate Now').waitFor();
+  await page.getByText('News', { exact: true }).waitFor();
+  const shift = await layoutShift(page);
+  assert.ok(shift < 0.005, `layout shift ${shift}`);
+});
+
 test('an empty banner list gives its held space back', async ({ openSignedIn, control }) => {
   // Once for the first load, once for the start under test.
   await control('faults', { method: 'GET', path: '/api/feeds/banner/list/0', status: 200, body: [], times: 2 });
-  const { page, answer } = await startWithLateBanners(openSignedIn);
+  const { page, answer } = await startWithLate(BANNERS, openSignedIn);
   const held = await walletTop(page);
   answer();
   await page.waitForFunction((top) => {

@@ -10,9 +10,30 @@ import { Tabs } from '../routes';
 import type { AppTabParamList } from '../routes';
 import { TabIcon } from './TabIcon';
 import type { TabIconName } from './TabIcon';
-import { AccountStack, HistoryStack, HomeStack, InboxStack } from './stacks';
+import { onFirstUse } from './onFirstUse';
+import type * as StacksModule from './stacks';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
+
+// The stacks' code (their headers and screen lists) runs as the first tab draws, apart from
+// the tab bar's own: two shorter pieces of work instead of one long one on a cold start.
+const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
+function HomeTab() {
+  const { HomeStack } = stacks();
+  return <HomeStack />;
+}
+function InboxTab() {
+  const { InboxStack } = stacks();
+  return <InboxStack />;
+}
+function HistoryTab() {
+  const { HistoryStack } = stacks();
+  return <HistoryStack />;
+}
+function AccountTab() {
+  const { AccountStack } = stacks();
+  return <AccountStack />;
+}
 
 type TabScreenProps = {
   route: RouteProp<AppTabParamList>;
@@ -57,12 +78,12 @@ export function AppTabs() {
     <Tab.Navigator screenOptions={tabOptions} backBehavior="firstRoute">
       <Tab.Screen
         name={Tabs.Home}
-        component={HomeStack}
+        component={HomeTab}
         options={({ navigation }) => ({ tabBarLabel: 'Home', tabBarIcon: tabIcon('home', () => navigation.isFocused()) })}
       />
       <Tab.Screen
         name={Tabs.Inbox}
-        component={InboxStack}
+        component={InboxTab}
         options={({ navigation }) => ({
           tabBarLabel: 'Inbox',
           // The dot sits on the icon of a tab not in view; its news is in the label too.
@@ -72,7 +93,7 @@ export function AppTabs() {
       />
       <Tab.Screen
         name={Tabs.History}
-        component={HistoryStack}
+        component={HistoryTab}
         options={({ navigation }) => ({
           tabBarLabel: 'History',
           tabBarAccessibilityLabel: unreadHistory && !navigation.isFocused() ? 'History, unread' : undefined,
@@ -81,7 +102,7 @@ export function AppTabs() {
       />
       <Tab.Screen
         name={Tabs.Account}
-        component={AccountStack}
+        component={AccountTab}
         options={({ navigation }) => ({ tabBarLabel: 'Account', tabBarIcon: tabIcon('user', () => navigation.isFocused()) })}
       />
     </Tab.Navigator>

@@ -10,6 +10,7 @@ import { AuthRoutes } from '../routes';
 import type { AppParamList } from '../routes';
 import type * as AppTabsModule from './AppTabs';
 import { syncBrowserBack } from './browserHistory';
+import { onFirstUse } from './onFirstUse';
 import type * as StacksModule from './stacks';
 import type { Opening } from './welcomeNavigation';
 import './hideInactiveScreens';
@@ -23,10 +24,6 @@ export const navigationRef = createNavigationContainerRef<AppParamList>();
 // The navigators' code (tabs, stacks, their headers and screen lists) runs the first time one
 // of them is drawn, not as this chunk arrives: the chunk's arrival is one long task, while
 // drawing is sliced up on a cold start (firstScreens.tsx).
-function onFirstUse<T>(load: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= load());
-}
 const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
 const tabs = onFirstUse(() => require('./AppTabs') as typeof AppTabsModule);
 

@@ -53,6 +53,9 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   const [bannersPending, setBannersPending] = useState(true);
   const [featured, setFeatured] = useState<FeaturedCampaign[]>([]);
   const [news, setNews] = useState<NewsItem[]>([]);
+  // News sits below the campaigns: it waits for their first answer, so a late campaign card
+  // cannot push it down.
+  const [featuredPending, setFeaturedPending] = useState(true);
   // Only while the first mount sends its requests: the replies asked for before Home was
   // drawn, if there are fresh ones of this session. Every later load asks the server.
   const early = useRef<HomeRequests | undefined>(undefined);
@@ -115,7 +118,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
 
   const onRefresh = useCallback(() => {
     void fetchBalance();
-    void fetchCharityFeaturedContent();
+    void fetchCharityFeaturedContent().finally(() => setFeaturedPending(false));
     void fetchNewsContent();
   }, [fetchBalance, fetchCharityFeaturedContent, fetchNewsContent]);
 
@@ -197,7 +200,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       <Wallet balance={balance} navigation={navigation} />
       <Features navigation={navigation} />
       <Campaigns campaigns={featured} onPress={handleCampaignPress} />
-      <News news={news} onPress={handleNewsPress} />
+      <News news={news} waiting={featuredPending} onPress={handleNewsPress} />
     </ScrollView>
   );
 }

@@ -6,11 +6,16 @@ import { colors, palettes, themes, tones } from '../../resources/theme';
 
 export const NEWS_TITLE = 'News';
 
-type NewsListProps = { news: readonly NewsItem[]; onPress: (item: NewsItem) => void };
+type NewsListProps = {
+  news: readonly NewsItem[];
+  onPress: (item: NewsItem) => void;
+  /** What is drawn above it has not answered yet: nothing shows, so nothing moves when it does. */
+  waiting?: boolean;
+};
 
 // News side by side: picture, a two-line title and the source's logo; no card while empty.
-export function NewsList({ news, onPress }: NewsListProps) {
-  if (news.length === 0) return null;
+export function NewsList({ news, onPress, waiting = false }: NewsListProps) {
+  if (waiting || news.length === 0) return null;
   return (
     <View style={[palettes.card, styles.card]}>
       <Text size={16} weight="700" accessibilityRole="header" style={styles.title}>
