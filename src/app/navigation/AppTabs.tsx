@@ -9,6 +9,8 @@ import { selectUnreadHistory, selectUnreadInbox, useAppSelector } from '../store
 import { Tabs } from '../routes';
 import type { AppTabParamList } from '../routes';
 import { TabIcon } from './TabIcon';
+// Before any navigator draws a screen (with this module, not with the core chunk's arrival).
+import './hideInactiveScreens';
 import type { TabIconName } from './TabIcon';
 import { onFirstUse } from './onFirstUse';
 import type * as StacksModule from './stacks';

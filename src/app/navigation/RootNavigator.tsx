@@ -13,7 +13,6 @@ import { syncBrowserBack } from './browserHistory';
 import { onFirstUse } from './onFirstUse';
 import type * as StacksModule from './stacks';
 import type { Opening } from './welcomeNavigation';
-import './hideInactiveScreens';
 
 // Result pages take the action of their one button as a route parameter. The navigation
 // state is never persisted nor put in an address, so functions in it do no harm.

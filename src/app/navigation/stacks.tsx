@@ -16,6 +16,8 @@ import type { RouteOf, ScreenEntry, ScreenOptions } from './screenEntry';
 import { accountScreens, authScreens, historyScreens, homeScreens, inboxScreens, splashScreens } from './screens';
 import { startsInKitGallery } from './devEntry';
 import type * as DevScreens from './devScreens';
+// Before any navigator draws a screen (with this module, not with the core chunk's arrival).
+import './hideInactiveScreens';
 
 // The route's header settings from the navigation map first, then the entry's own.
 function mergeOptions<P extends ParamListBase>(
