@@ -3,11 +3,14 @@ import { chunkLoader, settled } from './chunkLoader';
 it('fetches a chunk once, tries again after a failed fetch, and answers in the same turn once it is there', async () => {
   const fetches: { resolve: (chunk: string) => void; reject: (failure: Error) => void }[] = [];
   const load = chunkLoader(() => new Promise<string>((resolve, reject) => fetches.push({ resolve, reject })));
+  expect(load.asked()).toBe(false);
 
   const failed = load();
+  expect(load.asked()).toBe(true);
   expect(load()).toBe(failed);
   fetches[0]?.reject(new Error('Loading chunk failed'));
   await expect(failed).rejects.toThrow('Loading chunk failed');
+  expect(load.asked()).toBe(false);
 
   const second = load();
   expect(fetches).toHaveLength(2);

@@ -29,11 +29,17 @@ function settledOrPending<T>(value: T | PromiseLike<T>): PromiseLike<T> {
   return isPromiseLike(value) ? value : settled(value);
 }
 
+/** A chunk's loader: call it for the chunk; `asked()` tells whether it has been (and not failed). */
+export type ChunkLoader<C> = {
+  (): PromiseLike<C>;
+  asked(): boolean;
+};
+
 /** Wraps a chunk's import() so that it is fetched once and answers at once when it is there. */
-export function chunkLoader<C>(load: () => PromiseLike<C>): () => PromiseLike<C> {
+export function chunkLoader<C>(load: () => PromiseLike<C>): ChunkLoader<C> {
   let loaded: PromiseLike<C> | undefined;
   let loading: Promise<C> | undefined;
-  return () => {
+  const loader = () => {
     if (loaded) return loaded;
     loading ??= Promise.resolve(load()).then(
       (chunk) => {
@@ -47,4 +53,5 @@ export function chunkLoader<C>(load: () => PromiseLike<C>): () => PromiseLike<C>
     );
     return loading;
   };
+  return Object.assign(loader, { asked: () => loading !== undefined });
 }

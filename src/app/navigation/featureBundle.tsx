@@ -29,7 +29,12 @@ export function Navigation({ opening }: { opening?: Opening }) {
   useEffect(() => {
     // The welcome screen leads to sign-in: at once. Home's own requests and pictures go first,
     // and the sign-in chunk then only comes into the cache, to run when one of its screens opens.
-    if (getRoot().route !== 'Auth') return whenPageSettled(prefetchSignInChunk);
+    if (getRoot().route !== 'Auth') {
+      return whenPageSettled(() => {
+        // A screen of it opened meanwhile has asked for it already.
+        if (!signInChunk.asked()) prefetchSignInChunk();
+      });
+    }
     signInChunk().then(undefined, () => undefined);
     return undefined;
   }, []);
