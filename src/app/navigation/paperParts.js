@@ -23,3 +23,15 @@ part('IconButton', () => require('react-native-paper/lib/module/components/IconB
 part('SegmentedButtons', () => require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons').default);
 part('TextInput', () => require('react-native-paper/lib/module/components/TextInput/TextInput').default);
 part('List', () => require('react-native-paper/lib/module/components/List/List'));
+
+// Then, one part per idle moment, the parts run ahead of need: the sign-in form's first, so a
+// press on "Sign In" does not wait for them, and none of it lengthens the first draw.
+const ahead = ['TextInput', 'HelperText', 'Button', 'Card', 'List', 'Icon', 'IconButton', 'Checkbox', 'FAB', 'SegmentedButtons'];
+const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 50);
+function runAhead() {
+  const name = ahead.shift();
+  if (name === undefined) return;
+  void exports[name];
+  whenIdle(runAhead);
+}
+whenIdle(runAhead);
