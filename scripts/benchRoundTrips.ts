@@ -145,10 +145,23 @@ export async function roundTripFigures(browser: Browser, server: Server, baseURL
   page.on('requestfinished', done);
   page.on('requestfailed', done);
 
+  // A chunk downloaded ahead into the cache and run later shows as two page requests; only
+  // the first reached the server. Loads the browser answered from its cache are told apart.
+  const cdp = await context.newCDPSession(page);
+  const fromCache = new Map<string, number>();
+  const countFromCache = (response: { url: string; fromDiskCache?: boolean; fromPrefetchCache?: boolean }) => {
+    if (!recording || !(response.fromDiskCache || response.fromPrefetchCache)) return;
+    const url = new URL(response.url);
+    if (url.origin !== baseURL) return;
+    const key = `GET ${url.pathname}`;
+    fromCache.set(key, (fromCache.get(key) ?? 0) + 1);
+  };
+  cdp.on('Network.responseReceived', ({ response }) => countFromCache(response));
+  await cdp.send('Network.enable');
+
   await page.goto('/');
   await page.getByText(BALANCE_TEXT).waitFor({ timeout: 30000 });
   await settle(page, () => open);
-  const cdp = await context.newCDPSession(page);
 
   const home = page.getByRole('button', { name: 'Scan' });
   const roundTrip = async () => {
@@ -177,7 +190,8 @@ export async function roundTripFigures(browser: Browser, server: Server, baseURL
       if (EXPECTED_API.has(key)) return false;
       if (kind === 'image') return false;
       // A chunk comes once, the first time one of its screens opens.
-      if (kind === 'script' && key.startsWith('GET /_expo/static/js/')) return count > 1;
+      // Downloaded ahead (a prefetch) or run as a script: either way the chunk's one fetch.
+      if (key.startsWith('GET /_expo/static/js/')) return count - (fromCache.get(key) ?? 0) > 1;
       return true;
     })
     .map(([key, count]) => `${key} ×${count}`);
