@@ -8,7 +8,7 @@ import { constants } from '../config/constants';
 import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
-import { images } from '../resources/images';
+import UpdatePicture from '../assets/images/update';
 import { strings } from '../resources/strings';
 import { themes } from '../resources/theme';
 
@@ -54,11 +54,10 @@ export default function Update() {
     [],
   );
 
-  const Picture = images.update;
   return (
     <View cover padding white justifyContent="space-between">
       <View>
-        <Picture height={PICTURE_HEIGHT} style={styles.picture} />
+        <UpdatePicture height={PICTURE_HEIGHT} style={styles.picture} />
         <Text role="heading" size={22} weight="bold" align="center">
           {texts.heading}
         </Text>

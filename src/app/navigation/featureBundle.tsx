@@ -2,12 +2,14 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider as StoreProvider } from 'react-redux';
 
+import type * as IconSetModule from '../../assets/icons/set';
 import { kitSettings } from '../../components/KitIcon';
 import { theme } from '../../resources/theme';
 import { getRoot } from '../rootSwitch';
 import { store } from '../store';
-import Update from '../Update';
+import type * as UpdateModule from '../Update';
 import { signInChunk } from './featureChunks';
+import { onFirstUse } from './onFirstUse';
 import { prefetchSignInChunk } from './prefetchSignIn';
 import { whenPageSettled } from './whenPageSettled';
 import type { Opening } from './welcomeNavigation';
@@ -21,8 +23,18 @@ import { RootNavigator } from './RootNavigator';
 // features are chunks fetched when one of their screens opens (featureChunks.ts).
 
 export { navigateTo } from '../routes';
-export { iconSet } from '../../assets/icons/set';
 export { navigationRef } from './RootNavigator';
+
+// The forced update and the icon set come with this chunk but run when first drawn: most starts
+// show neither the update nor (on the welcome screen) an icon of the set, and running them, with
+// the drawing library they bring, as the chunk arrives lengthened its one long task.
+const updateModule = onFirstUse(() => require('../Update') as typeof UpdateModule);
+const iconSetModule = onFirstUse(() => require('../../assets/icons/set') as typeof IconSetModule);
+
+/** The icon set beyond the logo, its module run on the first call. */
+export function iconSet(): typeof IconSetModule.iconSet {
+  return iconSetModule().iconSet;
+}
 
 /** The app's navigators with the global store and Paper's theme and portal host. */
 export function Navigation({ opening }: { opening?: Opening }) {
@@ -49,6 +61,7 @@ export function Navigation({ opening }: { opening?: Opening }) {
 
 /** The forced update, shown by the splash in place of itself. */
 export function UpdateScreen() {
+  const { default: Update } = updateModule();
   return (
     <PaperProvider theme={theme} settings={kitSettings}>
       <Update />

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { colors, tones } from '../../resources/palette';
 import { Frame, measure } from '../picture';
+import Svg, { Circle, G, Path, Rect } from './drawing';
 import type { PictureComponent, PictureProps } from '../picture';
 import { iconSizes } from './sizes';
 import type { SetIconKey } from './sizes';
