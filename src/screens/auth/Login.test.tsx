@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -25,8 +26,9 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-async function showLogin() {
+async function showLogin(onRender: () => void = () => undefined) {
   await render(
+    <Profiler id="login" onRender={onRender}>
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Login">
         <Stack.Screen name="Login" component={Login} />
@@ -34,7 +36,8 @@ async function showLogin() {
         <Stack.Screen name="Account" component={Probe as ComponentType<object>} />
         <Stack.Screen name="ResetPassword" component={Probe as ComponentType<object>} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </Profiler>,
   );
   await screen.findByText('Hello again,\nWelcome back');
 }
@@ -204,6 +207,47 @@ it('sends one login while one is in flight, however often Login is pressed', asy
   held.answer({ status: 401, body: {} });
   await settle();
   expect(showAlert).toHaveBeenCalledTimes(1);
+});
+
+describe('busy button', () => {
+  // Busy: the button refuses presses and turns its spinner on.
+  const expectBusy = (busy: boolean) => {
+    expect(screen.getByRole('button', { name: 'Login', disabled: busy })).toBeTruthy();
+    expect(screen.queryByRole('progressbar') !== null).toBe(busy);
+  };
+
+  it('the login request has left before the screen redraws, and the button is busy while it is out', async () => {
+    const held = heldReply();
+    const server = fakeServer({ 'POST /auth/login': () => held.promise });
+    // What the server had been asked each time the screen drew itself.
+    const asked: number[] = [];
+    await showLogin(() => asked.push(server.calls().length));
+    await typeCredentials('81234567890', 'password123');
+    asked.length = 0;
+    await pressLogin();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked).not.toContain(0);
+    expectBusy(true);
+
+    held.answer({ status: 401, body: {} });
+    await settle();
+    expectBusy(false);
+  });
+
+  it('stays busy and refuses another login until the profile load is done', async () => {
+    const profile = heldReply();
+    const server = fakeServer({ 'POST /auth/login': loginReply(), 'GET /accounts': () => profile.promise });
+    await showLogin();
+    await typeCredentials('81234567890', 'password123');
+    await pressLogin();
+    await pressLogin();
+    expect(server.calls().filter((call) => call === 'POST /auth/login')).toHaveLength(1);
+    expectBusy(true);
+
+    profile.answer({ status: 200, body: PROFILE });
+    await settle();
+    expectBusy(false);
+  });
 });
 
 it('checks the form before sending anything', async () => {

@@ -4,7 +4,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 
 import { navigateTo } from '../../app/routes';
 import type { AuthScreenProps } from '../../app/routes';
-import { Input, KeyboardShift, SubmitButton, Text, useAppForm, useFormSubmit } from '../../components';
+import { Input, KeyboardShift, SubmitButton, Text, useAppForm } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { constants } from '../../config/constants';
 import { api } from '../../config/endpoints';
@@ -80,8 +80,11 @@ export async function loadProfile(): Promise<void> {
 export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const isMounted = useMounted();
   const [phoneFocused, setPhoneFocused] = useState(false);
-  // The profile load after a login keeps the button busy and refuses another login.
-  const [profileLoading, setProfileLoading] = useState(false);
+  // Busy from the moment the login request has left until its profile load is done. The
+  // refs refuse a second press at once; the busy look is drawn after the request is on its
+  // way, so the press does not wait for a redraw first.
+  const [busy, setBusy] = useState(false);
+  const loginBusy = useRef(false);
   const profileBusy = useRef(false);
 
   const form = useAppForm<LoginForm>({
@@ -91,24 +94,25 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
 
   const startProfileLoad = () => {
     profileBusy.current = true;
-    setProfileLoading(true);
     void loadProfile().finally(() => {
       profileBusy.current = false;
-      if (isMounted()) setProfileLoading(false);
+      if (!loginBusy.current && isMounted()) setBusy(false);
     });
   };
 
   const handleLogin = async ({ phone, password }: LoginForm) => {
+    const request = api.postLogin({
+      grant_type: 'password',
+      client_id: constants.app.client_id,
+      client_secret: constants.app.client_secret,
+      username: `0${phone}`,
+      password,
+      scope: '*',
+    });
+    setBusy(true);
     let response;
     try {
-      response = await api.postLogin({
-        grant_type: 'password',
-        client_id: constants.app.client_id,
-        client_secret: constants.app.client_secret,
-        username: `0${phone}`,
-        password,
-        scope: '*',
-      });
+      response = await request;
     } catch (failure) {
       apiErrorAlert(failure, 'login');
       return;
@@ -134,8 +138,15 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
     }
   };
 
-  const { handleSubmit, isSubmitting } = useFormSubmit(form, handleLogin);
-  const handleLoginButton = () => (profileBusy.current ? undefined : handleSubmit());
+  // The button and the keyboard's submit key: one login at a time, none during its profile load.
+  const handleLoginButton = () => {
+    if (loginBusy.current || profileBusy.current) return;
+    loginBusy.current = true;
+    void form.handleSubmit(handleLogin)().finally(() => {
+      loginBusy.current = false;
+      if (!profileBusy.current && isMounted()) setBusy(false);
+    });
+  };
 
   return (
     <KeyboardShift withHeight>
@@ -168,7 +179,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
           />
         </View>
         <View style={styles.actions}>
-          <SubmitButton submitting={isSubmitting || profileLoading} onPress={handleLoginButton} style={styles.login}>
+          <SubmitButton submitting={busy} onPress={handleLoginButton} style={styles.login}>
             {strings.login.button}
           </SubmitButton>
           <Pressable
