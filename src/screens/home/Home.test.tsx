@@ -48,6 +48,8 @@ const BANNERS = [
 const FEATURED = { data: [{ id: 1, title: 'Flood relief', image: 'storage/campaigns/1.svg' }] };
 const NEWS = { data: [{ title: 'Wallets grow', link: 'https://news.example/1', thumbnail: 'https://news.example/1.jpg', source_image: 'https://news.example/logo.png' }] };
 
+const HOME_ROUTES = ['GET /accounts/balance', 'GET /feeds/banner/list/0', 'GET /events/charity/featured', 'GET /newsfeed/rss', 'GET /accounts/history/notification'];
+
 function standIn(overrides: Record<string, Reply | (() => Reply | Promise<Reply>)> = {}) {
   return fakeServer({
     'GET /accounts/balance': { status: 200, body: { data: { balance: 1500000 } } },
@@ -129,6 +131,18 @@ describe('loading', () => {
       'GET /events/charity/featured': 1,
       'GET /newsfeed/rss': 1,
     });
+  });
+
+  it('is busy while its first replies are out and not busy once they are in', async () => {
+    const held = heldReply();
+    standIn(Object.fromEntries(HOME_ROUTES.map((route) => [route, () => held.promise])));
+    const view = await showHome();
+    const refreshing = () => view.root?.queryAll((node) => node.props.refreshControl !== undefined)[0]?.props.refreshControl.props.refreshing;
+    expect(refreshing()).toBe(true);
+
+    held.answer({ status: 200, body: {} });
+    await settle();
+    expect(refreshing()).toBe(false);
   });
 
   it('applies only the newest balance when an older reply arrives last', async () => {

@@ -12,7 +12,6 @@ import { readBalance } from '../../components/Balance';
 import type { ApiResponse } from '../../config/apiClient';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import type { ApiErrorVariant } from '../../config/apiErrorAlert';
-import { useMounted } from '../../config/useMounted';
 import { colors } from '../../resources/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { FeatureGrid } from './FeatureGrid';
@@ -40,13 +39,30 @@ const Features = memo(FeatureGrid);
 const Campaigns = memo(FeaturedCampaigns);
 const News = memo(NewsList);
 
+/**
+ * Like useMounted, but true from the layout effects on: the mount's loads start there, and a
+ * reply taken over from the early requests can answer before the passive effects have run.
+ */
+function useMountedFromLayout(): () => boolean {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
 // The hub of the signed-in app. It stays mounted under every screen of the home stack and
 // refreshes the balance, the lists and the unread flags each time it comes into view.
 export default function Home({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Home'>) {
   const dispatch = useAppDispatch();
-  const isMounted = useMounted();
+  const isMounted = useMountedFromLayout();
   const newest = useNewestReply();
-  const [loading, setLoading] = useState(false);
+  // Busy from the first render: the mount always loads the banners and campaigns, so marking
+  // it as they start would only draw Home a second time before its first paint.
+  const [loading, setLoading] = useState(true);
   const [balance, setBalance] = useState('');
   const [promo, setPromo] = useState<Banner[]>([]);
   // Until the banner list has answered, the carousel holds a slide's height for it.
@@ -127,7 +143,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   // screens have usually sent the mount's requests already; the mount takes those over.
   useLayoutEffect(() => {
     early.current = takeHomePrefetch();
-    // The loads mark the screen busy as they start; that one extra render is intended.
+    // The loads mark the screen busy as they start; it already is, so nothing is redrawn.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchBanner().finally(() => setBannersPending(false));
     void fetchCharityFeaturedContent();
