@@ -175,17 +175,10 @@ const MATERIAL_ICONS = [
   '@react-native-vector-icons/material-design-icons',
 ];
 const iconsOnDemand = path.join(__dirname, 'src', 'app', 'navigation', 'materialIconsOnDemand.tsx');
-// Browsers: the app's own imports of the Paper kit get the parts it draws
-// (src/app/navigation/paperParts.js), not the index that runs every component.
-const paperParts = path.join(__dirname, 'src', 'app', 'navigation', 'paperParts.js');
-const appSources = path.join(__dirname, 'src') + path.sep;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && MATERIAL_ICONS.includes(moduleName) && context.originModulePath !== iconsOnDemand) {
     return { type: 'sourceFile', filePath: iconsOnDemand };
-  }
-  if (platform === 'web' && moduleName === 'react-native-paper' && context.originModulePath.startsWith(appSources)) {
-    return { type: 'sourceFile', filePath: paperParts };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

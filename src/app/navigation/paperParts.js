@@ -1,37 +1,58 @@
-// In browsers the build hands this module to the app's imports of the Paper kit
-// (metro.config.js): the parts the app draws, instead of the library's index, which runs every
-// one of its components (menus, dialogs, tables, chips ...) when Home first draws. A part the
-// app starts to use is added here; webChunks.test.ts names any that is missing.
+// In browsers the build points each of the app's imports of the Paper kit at that part's own
+// module (paper/<Name>.js, babel.config.js), so a part rides in the chunk of the screens that
+// draw it instead of the library's index, which runs every one of its components (menus,
+// dialogs, tables, chips ...). Home's parts come with the signed-in core, the form fields with
+// the sign-in chunk.
 //
-// Each part runs the first time the app reads it (a screen drawing it), not when the signed-in
-// core arrives: Home draws none of them, and running them all held up its first draw.
+// A part's code runs the first time the app reads it (a screen drawing it), not when its chunk
+// arrives. Once a chunk's screens have run, its parts run ahead of need, one per idle moment,
+// the sign-in form's first, so a press on "Sign In" does not wait for them and none of it
+// lengthens a first draw.
 Object.defineProperty(exports, '__esModule', { value: true });
 
-function part(name, load) {
-  Object.defineProperty(exports, name, { enumerable: true, get: load });
+const FIRST = ['TextInput', 'HelperText', 'Button'];
+const waiting = [];
+let scheduled = false;
+
+function whenIdle(run) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 50);
 }
 
-part('PaperProvider', () => require('react-native-paper/lib/module/core/PaperProvider').default);
-part('MD3LightTheme', () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme);
-part('Button', () => require('react-native-paper/lib/module/components/Button/Button').default);
-part('Card', () => require('react-native-paper/lib/module/components/Card/Card').default);
-part('Checkbox', () => require('react-native-paper/lib/module/components/Checkbox').default);
-part('FAB', () => require('react-native-paper/lib/module/components/FAB').default);
-part('HelperText', () => require('react-native-paper/lib/module/components/HelperText/HelperText').default);
-part('Icon', () => require('react-native-paper/lib/module/components/Icon').default);
-part('IconButton', () => require('react-native-paper/lib/module/components/IconButton/IconButton').default);
-part('SegmentedButtons', () => require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons').default);
-part('TextInput', () => require('react-native-paper/lib/module/components/TextInput/TextInput').default);
-part('List', () => require('react-native-paper/lib/module/components/List/List'));
+const rank = (name) => (FIRST.includes(name) ? FIRST.indexOf(name) : FIRST.length);
 
-// Then, one part per idle moment, the parts run ahead of need: the sign-in form's first, so a
-// press on "Sign In" does not wait for them, and none of it lengthens the first draw.
-const ahead = ['TextInput', 'HelperText', 'Button', 'Card', 'List', 'Icon', 'IconButton', 'Checkbox', 'FAB', 'SegmentedButtons'];
-const whenIdle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (run) => setTimeout(run, 50);
 function runAhead() {
-  const name = ahead.shift();
-  if (name === undefined) return;
-  void exports[name];
+  scheduled = false;
+  waiting.sort((a, b) => rank(a.name) - rank(b.name));
+  const next = waiting.shift();
+  if (next === undefined) return;
+  try {
+    next.read();
+  } catch {
+    // Drawing it will throw again, where the screen can show it.
+  }
+  schedule();
+}
+
+function schedule() {
+  if (scheduled || waiting.length === 0) return;
+  scheduled = true;
   whenIdle(runAhead);
 }
-whenIdle(runAhead);
+
+/** Makes `target[name]` the part `load` answers, loaded on the first read, and queues it for an idle moment. */
+exports.part = function part(target, name, load) {
+  let loaded = false;
+  let value;
+  const read = () => {
+    if (!loaded) {
+      value = load();
+      loaded = true;
+    }
+    return value;
+  };
+  Object.defineProperty(target, '__esModule', { value: true });
+  Object.defineProperty(target, name, { enumerable: true, get: read });
+  waiting.push({ name, read });
+  schedule();
+};

@@ -152,9 +152,9 @@ it.each([
   expect(parts.signIn.source).toBe(signInSource);
 });
 
-// Browsers get Paper through paperParts.js: a part imported by the app but missing there would
-// be undefined in the web build alone.
-it('names every Paper part the app imports in the web build’s list of parts', () => {
+// Browsers get each Paper part through its own module (paper/<Name>.js, babel.config.js): a
+// part imported by the app without one stops the web build alone.
+it('has a module for every Paper part the app imports', () => {
   const srcRoot = path.join(__dirname, '..', '..');
   const files = (dir: string): string[] =>
     fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -173,8 +173,7 @@ it('names every Paper part the app imports in the web build’s list of parts', 
       }
     }
   }
-  const parts = fs.readFileSync(path.join(__dirname, 'paperParts.js'), 'utf8');
-  const offered = new Set([...parts.matchAll(/^part\('(\w+)'/gm)].map((match) => match[1]));
+  const offered = new Set(fs.readdirSync(path.join(__dirname, 'paper')).map((file) => file.replace(/\.js$/, '')));
   expect(imported.size).toBeGreaterThan(5);
   expect([...imported].filter((name) => !offered.has(name))).toEqual([]);
 });
