@@ -15,10 +15,17 @@ import { canOpenURL, openURL } from '../../platform/links';
 import { get, remove, set } from '../../session/sessionStore';
 import Home from './Home';
 import { HOME_PREFETCH_MAX_AGE_MS, prefetchHome } from './homePrefetch';
+import { WalletCard } from './WalletCard';
+import type * as WalletCardModule from './WalletCard';
 import { fakeServer, heldReply, settle } from './testing/fakeServer';
 import type { Reply } from './testing/fakeServer';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+// The real card, with a record of what each of its draws was given.
+jest.mock('./WalletCard', () => {
+  const actual = jest.requireActual<typeof WalletCardModule>('./WalletCard');
+  return { ...actual, WalletCard: jest.fn(actual.WalletCard) };
+});
 jest.mock('../../platform/secureStore', () => require('./testing/fakeServer'));
 jest.mock('../../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(async () => undefined) }));
 jest.mock('../../platform/push', () => ({
@@ -193,6 +200,24 @@ describe('replies asked for before Home is drawn', () => {
     expect(count(server.calls())).toEqual({ ...FIRST, 'GET /feeds/banner/list/0': undefined });
   });
 
+  const AGAIN = { 'GET /feeds/banner/list/0': 2, 'GET /events/charity/featured': 3, 'GET /accounts/history/notification': 2, 'GET /accounts/balance': 2, 'GET /newsfeed/rss': 2 };
+
+  it.each([
+    ['in before Home is drawn are drawn with its first render and not asked again', null, '1500000', FIRST],
+    ['in, but of a session that was replaced before Home is drawn, are asked for again', 'Bearer other', '', AGAIN],
+  ])('replies %s', async (_name, laterToken, firstBalance, asked) => {
+    const server = standIn();
+    prefetchHome();
+    await settle();
+    if (laterToken !== null) await set('userToken', laterToken);
+    await showHome();
+    expect(jest.mocked(WalletCard).mock.calls[0]?.[0].balance).toBe(firstBalance);
+    expect(count(server.calls())).toEqual(asked);
+    expect(screen.getByText('Rp 1.500.000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cashback 20%' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Wallets grow' })).toBeTruthy();
+  });
+
   it('replies older than a few seconds are asked for again', async () => {
     const server = standIn();
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
@@ -200,7 +225,7 @@ describe('replies asked for before Home is drawn', () => {
     now.mockReturnValue(1_000_000 + HOME_PREFETCH_MAX_AGE_MS + 1);
     await showHome();
     now.mockRestore();
-    expect(count(server.calls())).toEqual({ ...FIRST, 'GET /feeds/banner/list/0': 2, 'GET /accounts/history/notification': 2, 'GET /accounts/balance': 2, 'GET /newsfeed/rss': 2, 'GET /events/charity/featured': 3 });
+    expect(count(server.calls())).toEqual(AGAIN);
   });
 
   it('a 401 among them ends the session once, with one alert', async () => {

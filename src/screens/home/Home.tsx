@@ -18,7 +18,7 @@ import { FeatureGrid } from './FeatureGrid';
 import { FeaturedCampaigns } from './FeaturedCampaigns';
 import { bannerAction, readBanners, readFeatured, readNews, useNewestReply } from './homeData';
 import type { Banner, FeaturedCampaign } from './homeData';
-import { homeRequests, takeHomePrefetch } from './homePrefetch';
+import { answeredHomePrefetch, homeRequests, takeHomePrefetch } from './homePrefetch';
 import type { HomeRequest, HomeRequests } from './homePrefetch';
 import { NewsList } from './NewsList';
 import { checkPermission } from './pushSetup';
@@ -31,6 +31,11 @@ function unreadCounts(body: unknown): { unread: unknown; unread_inbox: unknown }
 }
 
 const above = (count: unknown, floor: number) => typeof count === 'number' && count > floor;
+
+/** What a reply that is in shows, as a load applies it: only a 200 answer changes anything. */
+function shown<T>(response: ApiResponse | undefined, read: (data: unknown) => T, nothing: T): T {
+  return response?.status === 200 ? read(response.data) : nothing;
+}
 
 // The replies of a refresh land one by one; each redraws only the part it changed.
 const Banners = memo(BannerCarousel);
@@ -60,18 +65,22 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   const dispatch = useAppDispatch();
   const isMounted = useMountedFromLayout();
   const newest = useNewestReply();
-  // Busy from the first render: the mount always loads the banners and campaigns, so marking
-  // it as they start would only draw Home a second time before its first paint.
-  const [loading, setLoading] = useState(true);
-  const [balance, setBalance] = useState('');
-  const [promo, setPromo] = useState<Banner[]>([]);
+  // The early replies already in as Home is first drawn (a sign-in whose requests answered
+  // while the app was drawn): that render shows them. The mount's loads still take them over,
+  // which checks the session once more; the very replies already drawn are not applied again.
+  const [answered] = useState(answeredHomePrefetch);
+  const [balance, setBalance] = useState(() => shown(answered?.balance, (data) => readBalance(data) ?? '', ''));
+  const [promo, setPromo] = useState(() => shown(answered?.banner, readBanners, []));
   // Until the banner list has answered, the carousel holds a slide's height for it.
-  const [bannersPending, setBannersPending] = useState(true);
-  const [featured, setFeatured] = useState<FeaturedCampaign[]>([]);
-  const [news, setNews] = useState<NewsItem[]>([]);
+  const [bannersPending, setBannersPending] = useState(answered?.banner === undefined);
+  const [featured, setFeatured] = useState(() => shown(answered?.featured, readFeatured, []));
+  const [news, setNews] = useState(() => shown(answered?.news, readNews, []));
   // News sits below the campaigns: it waits for their first answer, so a late campaign card
   // cannot push it down.
-  const [featuredPending, setFeaturedPending] = useState(true);
+  const [featuredPending, setFeaturedPending] = useState(answered?.featured === undefined);
+  // Busy from the first render: the mount always loads, so marking it as the loads start
+  // would only draw Home a second time before its first paint.
+  const [loading, setLoading] = useState(true);
   // Only while the first mount sends its requests: the replies asked for before Home was
   // drawn, if there are fresh ones of this session. Every later load asks the server.
   const early = useRef<HomeRequests | undefined>(undefined);
@@ -82,7 +91,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
    * the newest load of its kind. Every end clears the one busy flag, whatever the outcome.
    */
   const load = useCallback(
-    async (kind: string, request: () => Promise<ApiResponse>, apply: (response: ApiResponse) => void, variant: ApiErrorVariant) => {
+    async (kind: HomeRequest, request: () => Promise<ApiResponse>, apply: (response: ApiResponse) => void, variant: ApiErrorVariant) => {
       const isNewest = newest(kind);
       setLoading(true);
       let response: ApiResponse;
@@ -96,9 +105,9 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       }
       if (!isMounted()) return;
       setLoading(false);
-      if (isNewest() && response.status === 200) apply(response);
+      if (isNewest() && response.status === 200 && answered?.[kind] !== response) apply(response);
     },
-    [isMounted, newest],
+    [answered, isMounted, newest],
   );
 
   const fetchBalance = useCallback(
@@ -169,7 +178,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
     if (navigation.isFocused()) {
       sentOnMount.current = true;
       fetchNotifCount();
-      // The busy mark they set redraws only the refresh control (the parts are memoised).
+      // The busy mark they set is already on, so nothing is redrawn.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       onRefresh();
     }

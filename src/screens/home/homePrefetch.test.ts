@@ -2,9 +2,9 @@ import { isApiFailure } from '../../config/apiClient';
 import { constants } from '../../config/constants';
 import { preloadImage } from '../../platform/imagePreload';
 import { remove, set } from '../../session/sessionStore';
-import { HOME_PREFETCH_MAX_AGE_MS, prefetchHome, takeHomePrefetch } from './homePrefetch';
+import { answeredHomePrefetch, HOME_PREFETCH_MAX_AGE_MS, prefetchHome, takeHomePrefetch } from './homePrefetch';
 import type { HomeRequest } from './homePrefetch';
-import { fakeServer, settle } from './testing/fakeServer';
+import { fakeServer, heldReply, settle } from './testing/fakeServer';
 import type { Reply } from './testing/fakeServer';
 
 jest.mock('../../platform/secureStore', () => require('./testing/fakeServer'));
@@ -20,7 +20,7 @@ const PATHS: Record<HomeRequest, string> = {
 const KINDS = Object.keys(PATHS) as HomeRequest[];
 
 /** Each endpoint answers its own name and how often it was asked, so a reply shows where it came from. */
-function standIn(overrides: Partial<Record<HomeRequest, Reply>> = {}) {
+function standIn(overrides: Partial<Record<HomeRequest, Reply | Promise<Reply>>> = {}) {
   const asked = new Map<string, number>();
   return fakeServer(
     Object.fromEntries(
@@ -104,6 +104,37 @@ it('hands a failed reply over as the failure, without asking again', async () =>
   const failure: unknown = await takeHomePrefetch()?.balance().catch((error: unknown) => error);
   expect(isApiFailure(failure) && failure.response?.status).toBe(401);
   expect(server.seen).toHaveLength(KINDS.length);
+});
+
+describe('the replies already in, for the first render', () => {
+  const dataOf = () => {
+    const answered = answeredHomePrefetch();
+    return answered && Object.fromEntries(Object.entries(answered).map(([kind, response]) => [kind, response.data]));
+  };
+
+  it('are handed out once all have answered for the stored session, failures left out, and stay for the take-over', async () => {
+    standIn({ news: { status: 500, body: {} } });
+    prefetchHome();
+    await settle();
+    const expected = Object.fromEntries(KINDS.filter((kind) => kind !== 'news').map((kind) => [kind, { kind, answer: 1 }]));
+    expect(dataOf()).toEqual(expected);
+    expect(dataOf()).toEqual(expected);
+    expect(takeHomePrefetch()).toBeDefined();
+    expect(answeredHomePrefetch()).toBeUndefined();
+  });
+
+  it.each([
+    ['one reply is still out', async () => undefined, { balance: heldReply().promise }],
+    ['another session started after they were in', () => set('userToken', 'Bearer second'), {}],
+    ['the session was removed before they were in', () => remove('userToken'), {}],
+    ['they are older than a few seconds', async () => void jest.advanceTimersByTime(HOME_PREFETCH_MAX_AGE_MS + 1), {}],
+  ])('are none when %s', async (_name, meanwhile, held) => {
+    standIn(held);
+    prefetchHome();
+    await meanwhile();
+    await settle();
+    expect(answeredHomePrefetch()).toBeUndefined();
+  });
 });
 
 const bannerList = (body: unknown): Reply => ({ status: 200, body });

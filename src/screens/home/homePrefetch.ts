@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../config/apiClient';
 import { api } from '../../config/endpoints';
 import { preloadImage } from '../../platform/imagePreload';
-import { get as getSessionValue } from '../../session/sessionStore';
+import { get as getSessionValue, onSessionStarted } from '../../session/sessionStore';
 import { firstBannerPicture } from './homePictures';
 
 // Home's first requests, sent as soon as the app knows Home comes next (a stored session at
@@ -31,9 +31,21 @@ type Prefetch = {
   /** The session the requests were sent for. */
   token: Promise<string | null>;
   replies: Record<HomeRequest, Promise<ApiResponse>>;
+  /** The replies that have answered so far, failures left out. */
+  answered: Partial<Record<HomeRequest, ApiResponse>>;
+  /** Every reply is in, and the session they were sent for was still the stored one then. */
+  confirmed: boolean;
 };
 
+const isSession = (sentWith: string | null, stored: string | null) => sentWith !== null && sentWith !== '' && sentWith === stored;
+
 let pending: Prefetch | undefined;
+
+// A session started after the replies were confirmed is not theirs: they are not drawn at once
+// (taking them over checks again and asks anew).
+onSessionStarted(() => {
+  if (pending) pending.confirmed = false;
+});
 
 function sendAll(): Record<HomeRequest, Promise<ApiResponse>> {
   const replies = {} as Record<HomeRequest, Promise<ApiResponse>>;
@@ -61,7 +73,26 @@ export function prefetchHome(): Promise<void> {
   // Read after the requests' own reads of the token, so it is answered after them too.
   const token = getSessionValue('userToken');
   token.catch(() => undefined);
-  pending = { startedAt: Date.now(), token, replies };
+  const early: Prefetch = { startedAt: Date.now(), token, replies, answered: {}, confirmed: false };
+  pending = early;
+  for (const kind of KINDS) {
+    replies[kind].then(
+      (response) => {
+        early.answered[kind] = response;
+      },
+      () => undefined,
+    );
+  }
+  // Once all are in, the stored session is read once more, so Home can draw them with its
+  // first render without waiting for a check of its own.
+  void Promise.allSettled(KINDS.map((kind) => replies[kind]))
+    .then(() => Promise.all([token, getSessionValue('userToken')] as const))
+    .then(
+      ([sentWith, stored]) => {
+        early.confirmed = isSession(sentWith, stored);
+      },
+      () => undefined,
+    );
   replies.banner.then(
     (response) => {
       const picture = firstBannerPicture(response.data);
@@ -85,7 +116,7 @@ export function takeHomePrefetch(): HomeRequests | undefined {
   pending = undefined;
   if (!early || Date.now() - early.startedAt > HOME_PREFETCH_MAX_AGE_MS) return undefined;
   const sameSession = Promise.all([early.token, getSessionValue('userToken')]).then(
-    ([sentWith, stored]) => sentWith !== null && sentWith !== '' && sentWith === stored,
+    ([sentWith, stored]) => isSession(sentWith, stored),
     () => false,
   );
   const taken = {} as HomeRequests;
@@ -93,4 +124,15 @@ export function takeHomePrefetch(): HomeRequests | undefined {
     taken[kind] = () => sameSession.then((same) => (same ? early.replies[kind] : homeRequests[kind]()));
   }
   return taken;
+}
+
+/**
+ * For Home's first render: the early replies already in, when all have answered for the
+ * session stored then and are fresh; nothing otherwise. Leaves them in place for
+ * `takeHomePrefetch`, which checks the session again as the mount's loads start.
+ */
+export function answeredHomePrefetch(): Partial<Record<HomeRequest, ApiResponse>> | undefined {
+  const early = pending;
+  if (!early || !early.confirmed || Date.now() - early.startedAt > HOME_PREFETCH_MAX_AGE_MS) return undefined;
+  return early.answered;
 }
