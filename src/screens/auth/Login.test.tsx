@@ -13,7 +13,6 @@ import { showAlert } from '../../platform/alert';
 import { subscribeSignInTopics } from '../../platform/push';
 import { get, removeMany, set, SESSION_KEYS } from '../../session/sessionStore';
 import { fakeServer, heldReply, settle } from '../home/testing/fakeServer';
-import { HOME_REPLIES_WAIT_MS } from '../home/homePrefetch';
 import Login from './Login';
 import LoginPIN from './LoginPIN';
 
@@ -123,23 +122,6 @@ it('sends the password grant with "0" before the typed phone, stores the session
   expect(subscribeSignInTopics).toHaveBeenCalledWith('1');
   expect(getRoot().route).toBe('App');
   expect(showAlert).not.toHaveBeenCalled();
-});
-
-it('opens the app once Home\'s early replies are in, or after a short wait when one is slow', async () => {
-  jest.useFakeTimers();
-  const balance = heldReply();
-  fakeServer({ 'POST /auth/login': loginReply(), 'GET /accounts': { status: 200, body: PROFILE }, 'GET /accounts/balance': () => balance.promise });
-  await showLogin();
-  await typeCredentials('81234567890', 'password123');
-  await pressLogin();
-  expect(getRoot().route).toBe('Auth');
-  await act(async () => {
-    jest.advanceTimersByTime(HOME_REPLIES_WAIT_MS);
-  });
-  await settle();
-  expect(getRoot().route).toBe('App');
-  balance.answer({ status: 200, body: {} });
-  jest.useRealTimers();
 });
 
 it('opens the first-PIN screen for a user without PIN, with the token already stored', async () => {

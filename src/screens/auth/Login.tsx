@@ -14,7 +14,7 @@ import { subscribeSignInTopics } from '../../platform/push';
 import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
-import { homeRepliesIn, prefetchHome } from '../home/homePrefetch';
+import { prefetchHome } from '../home/homePrefetch';
 import type { FormValues } from '../../resources/validation';
 import { REMOVAL_LIST_B, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
 import { BrandBar } from './BrandBar';
@@ -132,10 +132,8 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
     if (body.pin === NO_PIN) {
       navigateTo(navigation, 'LoginPIN', { id: idOf(body.id) ?? '' });
     } else {
-      // Home's requests go out with the token just written, before the app is drawn; their
-      // replies, usually in within a few milliseconds, are then drawn with Home's first render.
+      // Home's requests go out with the token just written, before the app is drawn.
       await prefetchHome();
-      await homeRepliesIn();
       if (isMounted()) navigateTo(navigation, 'App');
     }
   };

@@ -2,7 +2,7 @@ import { isApiFailure } from '../../config/apiClient';
 import { constants } from '../../config/constants';
 import { preloadImage } from '../../platform/imagePreload';
 import { remove, set } from '../../session/sessionStore';
-import { answeredHomePrefetch, HOME_PREFETCH_MAX_AGE_MS, homeRepliesIn, prefetchHome, takeHomePrefetch } from './homePrefetch';
+import { answeredHomePrefetch, HOME_PREFETCH_MAX_AGE_MS, prefetchHome, takeHomePrefetch } from './homePrefetch';
 import type { HomeRequest } from './homePrefetch';
 import { fakeServer, heldReply, settle } from './testing/fakeServer';
 import type { Reply } from './testing/fakeServer';
@@ -135,24 +135,6 @@ describe('the replies already in, for the first render', () => {
     await settle();
     expect(answeredHomePrefetch()).toBeUndefined();
   });
-});
-
-it.each([
-  ['none were sent', false, {}, 0],
-  ['all are in', true, {}, 0],
-  ['one is slow: after the wait', true, { balance: heldReply().promise }, 100],
-])('the wait for the replies answers when %s', async (_name, sent, held, waited) => {
-  standIn(held);
-  if (sent) prefetchHome();
-  let answered = false;
-  void homeRepliesIn(100).then(() => (answered = true));
-  await settle();
-  jest.advanceTimersByTime(Math.max(waited - 1, 0));
-  await settle();
-  expect(answered).toBe(waited === 0);
-  jest.advanceTimersByTime(1);
-  await settle();
-  expect(answered).toBe(true);
 });
 
 const bannerList = (body: unknown): Reply => ({ status: 200, body });

@@ -35,8 +35,6 @@ type Prefetch = {
   answered: Partial<Record<HomeRequest, ApiResponse>>;
   /** Every reply is in, and the session they were sent for was still the stored one then. */
   confirmed: boolean;
-  /** Answers once every reply is in and the session has been read again. */
-  checked: Promise<void>;
 };
 
 const isSession = (sentWith: string | null, stored: string | null) => sentWith !== null && sentWith !== '' && sentWith === stored;
@@ -75,7 +73,7 @@ export function prefetchHome(): Promise<void> {
   // Read after the requests' own reads of the token, so it is answered after them too.
   const token = getSessionValue('userToken');
   token.catch(() => undefined);
-  const early: Prefetch = { startedAt: Date.now(), token, replies, answered: {}, confirmed: false, checked: Promise.resolve() };
+  const early: Prefetch = { startedAt: Date.now(), token, replies, answered: {}, confirmed: false };
   pending = early;
   for (const kind of KINDS) {
     replies[kind].then(
@@ -87,7 +85,7 @@ export function prefetchHome(): Promise<void> {
   }
   // Once all are in, the stored session is read once more, so Home can draw them with its
   // first render without waiting for a check of its own.
-  early.checked = Promise.allSettled(KINDS.map((kind) => replies[kind]))
+  void Promise.allSettled(KINDS.map((kind) => replies[kind]))
     .then(() => Promise.all([token, getSessionValue('userToken')] as const))
     .then(
       ([sentWith, stored]) => {
@@ -133,26 +131,6 @@ export function takeHomePrefetch(): HomeRequests | undefined {
  * session stored then and are fresh; nothing otherwise. Leaves them in place for
  * `takeHomePrefetch`, which checks the session again as the mount's loads start.
  */
-/** How long a sign-in waits for Home's early replies before it opens Home without them. */
-export const HOME_REPLIES_WAIT_MS = 100;
-
-/**
- * Answers once the early replies are all in (so Home's first render can show them), or after
- * `limitMs` when they are slow; at once when none were sent. Drawing the app takes the page's
- * whole main thread, so replies that arrive meanwhile wait for it and cost a second render.
- */
-export function homeRepliesIn(limitMs = HOME_REPLIES_WAIT_MS): Promise<void> {
-  const early = pending;
-  if (!early) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    void early.checked.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
 export function answeredHomePrefetch(): Partial<Record<HomeRequest, ApiResponse>> | undefined {
   const early = pending;
   if (!early || !early.confirmed || Date.now() - early.startedAt > HOME_PREFETCH_MAX_AGE_MS) return undefined;
