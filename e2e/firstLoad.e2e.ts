@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { setupHarness } from './harness.ts';
 import { atHome } from './steps.ts';
@@ -10,6 +10,20 @@ const { test } = setupHarness();
 // The signed-in core (navigators, Home) is one chunk; sign-in and the payment road another.
 const featureChunk = /\/featureBundle-[0-9a-f]+\.js$/;
 const signInChunk = /\/signIn-[0-9a-f]+\.js$/;
+
+/** Holds the chunk's download until `release()`; `requested` settles once the page asks for it. */
+async function holdChunk(context: BrowserContext, chunk: RegExp) {
+  let asked = () => undefined as void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(chunk, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { requested, release };
+}
 
 // The first opaque background at or above the element: Paper paints a button's colour on
 // the surface around the pressable part (which only carries a faint see-through state layer).
@@ -59,15 +73,7 @@ test('a signed-in Home draws without the sign-in chunk, which it fetches right a
   const first = await harness.openSignedIn('081234567890');
   await atHome(first);
   const context = first.context();
-  let asked = () => undefined as void;
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(signInChunk, async (route) => {
-    asked();
-    await held;
-    await route.continue();
-  });
+  const { requested, release } = await holdChunk(context, signInChunk);
   const page = await context.newPage();
   harness.page = page;
   await page.goto('/');
@@ -79,12 +85,7 @@ test('a signed-in Home draws without the sign-in chunk, which it fetches right a
 
 test('Sign In pressed while the rest of the app is still on its way opens the sign-in form once it arrives', async (harness) => {
   const context = await harness.newContext();
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(featureChunk, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdChunk(context, featureChunk);
   const page = await context.newPage();
   harness.page = page;
   await page.goto('/');
@@ -99,15 +100,7 @@ test('Sign In pressed while the rest of the app is still on its way opens the si
 
 test('a keyboard focus on Sign In taken before the rest of the app arrives stays there; Enter opens the sign-in form', async (harness) => {
   const context = await harness.newContext();
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = () => undefined as void;
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  await context.route(featureChunk, async (route) => {
-    asked();
-    await held;
-    await route.continue();
-  });
+  const { requested, release } = await holdChunk(context, featureChunk);
   const page = await context.newPage();
   harness.page = page;
   await page.goto('/');
