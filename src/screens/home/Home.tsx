@@ -12,6 +12,7 @@ import { readBalance } from '../../components/Balance';
 import type { ApiResponse } from '../../config/apiClient';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import type { ApiErrorVariant } from '../../config/apiErrorAlert';
+import { useMounted } from '../../config/useMounted';
 import { colors } from '../../resources/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { FeatureGrid } from './FeatureGrid';
@@ -44,26 +45,11 @@ const Features = memo(FeatureGrid);
 const Campaigns = memo(FeaturedCampaigns);
 const News = memo(NewsList);
 
-/**
- * Like useMounted, but true from the layout effects on: the mount's loads start there, and a
- * reply taken over from the early requests can answer before the passive effects have run.
- */
-function useMountedFromLayout(): () => boolean {
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
 // The hub of the signed-in app. It stays mounted under every screen of the home stack and
 // refreshes the balance, the lists and the unread flags each time it comes into view.
 export default function Home({ navigation }: NativeStackScreenProps<HomeStackParamList, 'Home'>) {
   const dispatch = useAppDispatch();
-  const isMounted = useMountedFromLayout();
+  const isMounted = useMounted();
   const newest = useNewestReply();
   // The early replies already in as Home is first drawn (a sign-in whose requests answered
   // while the app was drawn): that render shows them. The mount's loads still take them over,
