@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -199,6 +199,13 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   );
   const handleNewsPress = useCallback((item: NewsItem) => navigateTo(navigation, 'News', { item }), [navigation]);
 
+  // The cards below the balance (their pictures, titles and logos) are drawn a moment after
+  // it, in the background: the balance shows without waiting for them, and as they only add to
+  // the end of the page nothing above them moves.
+  const shownFeatured = useDeferredValue(featured);
+  const shownNews = useDeferredValue(news);
+  const shownFeaturedPending = useDeferredValue(featuredPending);
+
   return (
     <ScrollView
       style={styles.page}
@@ -210,8 +217,8 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       </View>
       <Wallet balance={balance} navigation={navigation} />
       <Features navigation={navigation} />
-      <Campaigns campaigns={featured} onPress={handleCampaignPress} />
-      <News news={news} waiting={featuredPending} onPress={handleNewsPress} />
+      <Campaigns campaigns={shownFeatured} onPress={handleCampaignPress} />
+      <News news={shownNews} waiting={shownFeaturedPending} onPress={handleNewsPress} />
     </ScrollView>
   );
 }
