@@ -136,11 +136,14 @@ function splitCommon(artifacts, idOf) {
 
   const kept = withoutCommon(artifacts, common);
   // The sign-in chunk first: the core holds its name, so the core's new name covers the change.
+  const oldSignInBase = base(signIn.filename);
   appendToChunk(kept, signIn, code(toSignIn), commonPaths.filter((modulePath) => !inCore(modulePath)));
-  // Its address as the core's own import of it reads, for the app's early download of it.
+  // The module that imports it may be one of the shared ones joining the core.
+  const coreCode = code(toCore).split(oldSignInBase).join(base(signIn.filename));
+  // Its address as the core's import of it reads, for the app's early download of it.
   const signInBase = base(signIn.filename).replace(/[.]/g, '\\.');
-  const signInPath = new RegExp(`"([^"]*/${signInBase})"`).exec(core.source)?.[1];
-  const coreCode = code(toCore);
+  const signInPattern = new RegExp(`"([^"]*/${signInBase})"`);
+  const signInPath = signInPattern.exec(core.source)?.[1] ?? signInPattern.exec(coreCode)?.[1];
   if (signInPath) {
     for (const artifact of kept) {
       if (artifact.type === 'js') artifact.source = artifact.source.split(SIGN_IN_PATH_PLACEHOLDER).join(signInPath);
@@ -175,10 +178,31 @@ const MATERIAL_ICONS = [
   '@react-native-vector-icons/material-design-icons',
 ];
 const iconsOnDemand = path.join(__dirname, 'src', 'app', 'navigation', 'materialIconsOnDemand.tsx');
+// Browsers: React Native Web's Animated brings animated list components, and with them the whole
+// virtualized list, into the core that every start loads; nothing the core draws uses them, so
+// they come on demand (src/app/navigation/animatedLists/).
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const animatedListsOnDemand = path.join(__dirname, 'src', 'app', 'navigation', 'animatedLists');
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(animatedListsOnDemand, 'flatList.js'),
+  './components/AnimatedSectionList': path.join(animatedListsOnDemand, 'sectionList.js'),
+};
+// Paper pins an older major of the colour library that the navigators also bring in a newer
+// one of; Paper only uses calls both majors share, so browsers get one copy.
+const paperPackage = `${path.sep}react-native-paper${path.sep}`;
+const sharedColor = path.join(__dirname, 'node_modules', 'color', 'index.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && MATERIAL_ICONS.includes(moduleName) && context.originModulePath !== iconsOnDemand) {
-    return { type: 'sourceFile', filePath: iconsOnDemand };
+  if (platform === 'web') {
+    if (MATERIAL_ICONS.includes(moduleName) && context.originModulePath !== iconsOnDemand) {
+      return { type: 'sourceFile', filePath: iconsOnDemand };
+    }
+    if (Object.hasOwn(ANIMATED_LISTS, moduleName) && context.originModulePath.endsWith(webAnimated)) {
+      return { type: 'sourceFile', filePath: ANIMATED_LISTS[moduleName] };
+    }
+    if (moduleName === 'color' && context.originModulePath.includes(paperPackage)) {
+      return { type: 'sourceFile', filePath: sharedColor };
+    }
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

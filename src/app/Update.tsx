@@ -8,15 +8,19 @@ import { constants } from '../config/constants';
 import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
-import UpdatePicture from '../assets/images/update';
+import { lazyPicture, stageShape } from '../assets/picture';
 import { strings } from '../resources/strings';
 import { themes } from '../resources/theme';
+import { updatePictureChunk } from './navigation/featureChunks';
 
 const texts = {
   heading: 'Your apps is outdated',
   message: 'Please update your app to continue using our services',
   button: 'Update Now',
 };
+
+// Drawn in place (a box of its size until then) once its chunk is in.
+const UpdatePicture = lazyPicture(() => Promise.resolve(updatePictureChunk()).then((chunk) => chunk.UpdatePicture), stageShape);
 
 function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : strings.error.message;

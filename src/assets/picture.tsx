@@ -23,6 +23,9 @@ export type PictureComponent = ComponentType<PictureProps>;
 /** Natural height of a picture and its width-to-height ratio. */
 export type Shape = { height: number; aspect: number };
 
+// Illustrations share one stage: 240 by 160 units (images/art.tsx draws it).
+export const stageShape: Shape = { height: 160, aspect: 240 / 160 };
+
 function toNumber(value: number | string | undefined): number | undefined {
   if (value === undefined) return undefined;
   const parsed = typeof value === 'number' ? value : Number.parseFloat(value);

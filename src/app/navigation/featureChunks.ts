@@ -20,3 +20,4 @@ export const jimpitanChunk = afterSignIn(() => import('./chunks/jimpitan'));
 export const inboxChunk = afterSignIn(() => import('./chunks/inbox'));
 export const historyChunk = afterSignIn(() => import('./chunks/history'));
 export const accountChunk = afterSignIn(() => import('./chunks/account'));
+export const updatePictureChunk = afterSignIn(() => import('./chunks/update'));

@@ -68,18 +68,22 @@ const chunk = (name: string, origin: string, ids: number[], code: string, isAsyn
 const idOf = (modulePath: string) => Number(modulePath.slice(2));
 const idsIn = (source: string) => [...source.matchAll(/\},(\d+),/g)].map((match) => Number(match[1]));
 
-function splitBuild() {
+function splitBuild(signInImport: 'core' | 'shared' = 'core') {
   // 10 -> 11 reached by the core; 12 only by the icon font's chunk, which the core loads itself;
   // 13 -> 14 only by bills; 15 by sign-in and bills; 16 by nobody.
-  const common = chunk('__common', '__common.js', [10, 11, 12, 13, 14, 15, 16], [define(10, [11]), define(11, []), define(12, []), define(13, [14]), define(14, []), define(15, []), define(16, [])].join('\n'), false);
-  common.filename = `${dir}/__common-${hash('c')}.js`;
   const signIn = chunk('signIn', 'src/app/navigation/chunks/signIn.ts', [30], define(30, [15]));
-  // The core imports the sign-in chunk (module 30) and holds the text the build replaces by its address.
+  // A module imports the sign-in chunk (module 30) and holds the text the build replaces by its
+  // address: one of the core's own, or (module 11) one the core shares with other chunks.
+  const importsSignIn = (id: number, requires: string) =>
+    `__d(function(){return "__TAMVO_SIGN_IN_CHUNK_PATH__"},${id},{${requires}"9":30,"paths":{"30":"/${signIn.filename}"}});`;
+  const shared = signInImport === 'shared' ? importsSignIn(11, '') : define(11, []);
+  const common = chunk('__common', '__common.js', [10, 11, 12, 13, 14, 15, 16], [define(10, [11]), shared, define(12, []), define(13, [14]), define(14, []), define(15, []), define(16, [])].join('\n'), false);
+  common.filename = `${dir}/__common-${hash('c')}.js`;
   const core = chunk(
     'featureBundle',
     'src/app/navigation/featureBundle.tsx',
     [1, 2],
-    [define(1, `{"0":10,"1":30,"paths":{"30":"/${signIn.filename}"}}`), '__d(function(){return "__TAMVO_SIGN_IN_CHUNK_PATH__"},2,[]);'].join('\n'),
+    [signInImport === 'core' ? importsSignIn(1, '"0":10,') : define(1, [10]), define(2, [])].join('\n'),
   );
   const icons = chunk('MaterialCommunityIcons', 'node_modules/@expo/vector-icons/MaterialCommunityIcons.js', [40], define(40, [12]));
   const bills = chunk('bills', 'src/app/navigation/chunks/bills.ts', [50], define(50, [13, 15]));
@@ -88,8 +92,8 @@ function splitBuild() {
   return { common, signIn, core, icons, bills, entry, artifacts: [entry, common, core, signIn, icons, bills] };
 }
 
-it('keeps in the core what the core and the chunks it loads itself reach; the rest goes with the sign-in chunk', () => {
-  const { entry, core, signIn, icons, bills, artifacts } = splitBuild();
+it.each(['core', 'shared'] as const)('keeps in the core what the core and the chunks it loads itself reach; the rest goes with the sign-in chunk (sign-in imported by a %s module)', (signInImport) => {
+  const { entry, core, signIn, icons, bills, artifacts } = splitBuild(signInImport);
   const [oldCore, oldSignIn] = [core.filename, signIn.filename];
   const split = splitCommon(artifacts, idOf);
 
@@ -104,6 +108,7 @@ it('keeps in the core what the core and the chunks it loads itself reach; the re
   expect([core.filename, signIn.filename]).not.toContain(oldSignIn);
   expect(core.filename).toMatch(/^_expo\/static\/js\/web\/featureBundle-[0-9a-f]{32}\.js$/);
   expect(core.source).toContain(`"30":"/${signIn.filename}"`);
+  expect(core.source).not.toContain(oldSignIn);
   expect(core.source).toContain(`return "/${signIn.filename}"`);
   expect(entry.source).toContain(`"1":"/${core.filename}"`);
   expect(entry.metadata.requires).toEqual([]);
@@ -176,4 +181,26 @@ it('has a module for every Paper part the app imports', () => {
   const offered = new Set(fs.readdirSync(path.join(__dirname, 'paper')).map((file) => file.replace(/\.js$/, '')));
   expect(imported.size).toBeGreaterThan(5);
   expect([...imported].filter((name) => !offered.has(name))).toEqual([]);
+});
+
+// Browsers get a few library modules swapped by the build's resolver (metro.config.js).
+it.each([
+  ["Animated's FlatList", './components/AnimatedFlatList', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'web', 'src/app/navigation/animatedLists/flatList.js'],
+  ["Animated's SectionList", './components/AnimatedSectionList', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'web', 'src/app/navigation/animatedLists/sectionList.js'],
+  ["Paper's colour library", 'color', 'react-native-paper/lib/module/components/Button/Button.js', 'web', 'node_modules/color/index.js'],
+  ["Animated's other parts", './components/AnimatedView', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'web', undefined],
+  ['the same request elsewhere', './components/AnimatedFlatList', 'some-library/lib/Animated.js', 'web', undefined],
+  ["the navigators' colour library", 'color', '@react-navigation/elements/lib/module/Header/Header.js', 'web', undefined],
+  ['phones', './components/AnimatedFlatList', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'android', undefined],
+])('resolves %s', (_name, moduleName, origin, platform, swapped) => {
+  const root = path.resolve(__dirname, '../../..');
+  const config = require('../../../metro.config.js') as {
+    resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
+  };
+  const fallback = { type: 'sourceFile', filePath: 'library' };
+  const context = { originModulePath: path.join(root, 'node_modules', origin), resolveRequest: () => fallback };
+  const resolved = config.resolver.resolveRequest(context, moduleName, platform);
+  if (swapped === undefined) return expect(resolved).toBe(fallback);
+  expect(resolved).toEqual({ type: 'sourceFile', filePath: path.join(root, swapped) });
+  expect(fs.existsSync(path.join(root, swapped))).toBe(true);
 });

@@ -3,12 +3,13 @@ import type { ColorValue } from 'react-native';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
 
 import { tones } from '../../resources/palette';
-import { Frame, measure } from '../picture';
-import type { PictureComponent, PictureProps, Shape } from '../picture';
+import { Frame, measure, stageShape } from '../picture';
+import type { PictureComponent, PictureProps } from '../picture';
 
-// Illustrations share one stage: 240 by 160 units, a pale disc behind the subject and a
-// soft shadow on the ground, so the empty states and notices of the app look alike.
-export const stageShape: Shape = { height: 160, aspect: 240 / 160 };
+export { stageShape };
+
+// Illustrations share one stage (stageShape): a pale disc behind the subject and a soft shadow
+// on the ground, so the empty states and notices of the app look alike.
 
 export type Paint = (colour: ColorValue) => ColorValue;
 

@@ -1,0 +1,3 @@
+import { animatedList } from './onDemand';
+
+export default animatedList('AnimatedFlatList');

@@ -1,0 +1,15 @@
+// In browsers the build hands these to React Native Web's Animated in place of its animated
+// FlatList and SectionList (metro.config.js). With them came the whole virtualized list into
+// the signed-in core, which no screen of the core draws; the real ones are fetched the first
+// time one is drawn, behind the nearest Suspense boundary. Browsers only: phones never load this.
+import { lazy } from 'react';
+
+import { chunkLoader } from '../chunkLoader';
+import { signInChunk } from '../featureChunks';
+
+// Like every chunk beside the core, after the sign-in chunk, which holds what they share.
+const animatedListsChunk = chunkLoader(() => signInChunk().then(() => import('../chunks/animatedLists')));
+
+export function animatedList(name) {
+  return lazy(() => animatedListsChunk().then((chunk) => ({ default: chunk[name] })));
+}
