@@ -4,6 +4,8 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { describe as describePrecompressed, precompress } from './precompress.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Installs the npm packages when they are missing or older than the lock file. */
@@ -31,11 +33,22 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Builds a web bundle of an Expo project (the app by default) into its dist/ folder. */
-export function buildWeb({ cwd = root, outputDir = 'dist', env = {} } = {}) {
+/**
+ * Builds a web bundle of an Expo project (the app by default) into its dist/ folder, then leaves
+ * brotli and gzip copies of its files for the server (scripts/precompress.mjs).
+ */
+export async function buildWeb({ cwd = root, outputDir = 'dist', env = {} } = {}) {
   // --clear: Metro's cache would otherwise keep build-time settings of an earlier build.
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd,
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
+  if (code !== 0) return code;
+  try {
+    console.log(describePrecompressed(await precompress(path.resolve(cwd, outputDir))));
+    return 0;
+  } catch (error) {
+    console.error(`Precompressing the web build failed: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  }
 }

@@ -4,6 +4,11 @@
  * or CPU. Hashed bundles under /_expo/static/ are cached for a year; everything else,
  * index.html first, is revalidated on each load (ETag).
  *
+ * The build step (scripts/precompress.mjs) leaves `<file>.br` / `<file>.gz` copies at brotli's
+ * best quality, too slow to make at every start. A copy is used only when it unpacks to exactly
+ * its file, so one left over from an older build is never sent; the copies are not served at
+ * paths of their own.
+ *
  * Requests are answered only from the set of files read at start, so no request path ever
  * reaches the file system. A rebuilt web app is picked up by restarting the server.
  */
@@ -11,14 +16,17 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { brotliCompress, brotliDecompress, constants as zlib, gunzip, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { contentSecurityPolicy, type PolicySettings } from './csp.ts';
+import { contentType, isCompressible, isSibling, siblingSuffixes } from './webTypes.mjs';
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
+const gunzipAsync = promisify(gunzip);
+const brotliDecompressAsync = promisify(brotliDecompress);
 
 type WebFile = {
   body: Buffer;
@@ -46,33 +54,6 @@ export class MissingWebBuildError extends Error {
   }
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-  '.y4m': 'application/octet-stream',
-};
-
-const compressible = /^(text\/|application\/(json|javascript|wasm|manifest\+json)|image\/svg\+xml|font\/(ttf|otf))/;
-const MIN_COMPRESS_BYTES = 1024;
-
 function listFiles(dir: string, prefix = ''): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const relative = `${prefix}/${entry.name}`;
@@ -81,30 +62,46 @@ function listFiles(dir: string, prefix = ''): string[] {
   });
 }
 
+type Unpack = (packed: Buffer, options: { maxOutputLength: number }) => Promise<Buffer>;
+
+/** The precompressed copy at `file`, when it unpacks to exactly `body`. */
+async function freshCopy(file: string, body: Buffer, unpack: Unpack): Promise<Buffer | undefined> {
+  const packed = readFileSync(file);
+  // One byte over the file's size is enough to tell a copy that unpacks to more.
+  const unpacked = await unpack(packed, { maxOutputLength: body.length + 1 }).catch(() => undefined);
+  return unpacked?.equals(body) ? packed : undefined;
+}
+
+/** gzip and brotli forms of `body`: the build step's copies when listed and fresh, otherwise made now. */
+async function compressed(root: string, urlPath: string, body: Buffer, listed: Set<string>): Promise<{ gzip: Buffer; br: Buffer }> {
+  const copy = (suffix: string, unpack: Unpack) =>
+    listed.has(urlPath + suffix) ? freshCopy(path.join(root, urlPath + suffix), body, unpack) : undefined;
+  const [gzipCopy, brCopy] = await Promise.all([copy(siblingSuffixes.gzip, gunzipAsync), copy(siblingSuffixes.br, brotliDecompressAsync)]);
+  // Brotli quality 9 without a copy: close to the best size at a fraction of quality 11's time.
+  const [gz, br] = await Promise.all([
+    gzipCopy ?? gzipAsync(body, { level: 9 }),
+    brCopy ?? brotliAsync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  ]);
+  return { gzip: gz, br };
+}
+
 /** Reads and compresses the build; MissingWebBuildError when the folder has no index.html. */
 export async function loadWebBuild(webRoot: string, settings: PolicySettings = process.env): Promise<WebBuild> {
   const root = path.resolve(webRoot);
   if (!existsSync(path.join(root, 'index.html'))) throw new MissingWebBuildError(webRoot);
   const files = new Map<string, WebFile>();
+  const listed = new Set(listFiles(root));
   await Promise.all(
-    listFiles(root).map(async (urlPath) => {
+    [...listed].filter((urlPath) => !isSibling(urlPath)).map(async (urlPath) => {
       const body = readFileSync(path.join(root, urlPath));
-      const type = types[path.extname(urlPath).toLowerCase()] ?? 'application/octet-stream';
+      const type = contentType(urlPath);
       const file: WebFile = {
         body,
         type,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
         immutable: urlPath.startsWith('/_expo/static/'),
       };
-      if (compressible.test(type) && body.length >= MIN_COMPRESS_BYTES) {
-        // Brotli quality 9: close to the best size at a fraction of quality 11's time.
-        const [gz, br] = await Promise.all([
-          gzipAsync(body, { level: 9 }),
-          brotliAsync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
-        ]);
-        file.gzip = gz;
-        file.br = br;
-      }
+      if (isCompressible(urlPath, body.length)) Object.assign(file, await compressed(root, urlPath, body, listed));
       files.set(urlPath, file);
     }),
   );
