@@ -154,12 +154,12 @@ function splitCommon(artifacts, idOf) {
 }
 
 /** With TAMVO_BUNDLE_MAP=<file>, writes each chunk's modules and their sizes (bytes of code). */
-function writeBundleMap(file, artifacts, graph) {
+function writeBundleMap(file, artifacts, graph, idOf) {
   const map = {};
   for (const artifact of artifacts.filter((candidate) => candidate.type === 'js')) {
     const modules = (artifact.metadata?.modulePaths ?? []).map((modulePath) => {
       const output = graph.dependencies.get(modulePath)?.output?.[0];
-      return { path: path.relative(__dirname, modulePath), bytes: output?.data?.code?.length ?? 0 };
+      return { path: path.relative(__dirname, modulePath), id: idOf(modulePath), bytes: output?.data?.code?.length ?? 0 };
     });
     modules.sort((a, b) => b.bytes - a.bytes);
     map[artifact.filename] = { bytes: artifact.source.length, modules };
@@ -214,7 +214,7 @@ if (expoSerializer) {
     const parsed = typeof result === 'string' && result.startsWith('{"artifacts"') ? JSON.parse(result) : result;
     if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.artifacts)) return result;
     parsed.artifacts = splitCommon(parsed.artifacts, (modulePath) => options.createModuleId(modulePath));
-    if (process.env.TAMVO_BUNDLE_MAP) writeBundleMap(process.env.TAMVO_BUNDLE_MAP, parsed.artifacts, graph);
+    if (process.env.TAMVO_BUNDLE_MAP) writeBundleMap(process.env.TAMVO_BUNDLE_MAP, parsed.artifacts, graph, (modulePath) => options.createModuleId(modulePath));
     return typeof result === 'string' ? JSON.stringify(parsed) : parsed;
   }, expoSerializer);
 }

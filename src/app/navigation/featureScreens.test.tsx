@@ -11,7 +11,7 @@ jest.mock('./featureBundle', () => {
     mockAttempts.failing -= 1;
     throw new Error('Loading chunk featureBundle failed');
   }
-  return { marker: 'feature chunk' };
+  return { runCore: () => Promise.resolve({ marker: 'feature chunk' }) };
 });
 
 function Probe() {

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
-import type * as FeatureBundle from './featureBundle';
+import type * as Core from './core';
 import { noteFocus } from './focusHandover';
 
 // The first chunk holds the splash and the welcome screen only, drawn without a navigator.
 // The signed-in core (the navigators, Home, sign-in, the payment road) is one further chunk:
 // loaded once, right after the welcome screen shows, and awaited by whatever needs it sooner.
 // The other features come from it, each when one of its screens opens (featureChunks.ts).
-export type FeatureScreens = typeof FeatureBundle;
+export type FeatureScreens = typeof Core;
 
 let loading: Promise<FeatureScreens> | undefined;
 let loaded: FeatureScreens | undefined;
@@ -15,7 +15,7 @@ const listeners = new Set<() => void>();
 
 /** Loads the rest of the app once; a failed load (say, offline) is tried again next call. */
 export function loadFeatureScreens(): Promise<FeatureScreens> {
-  loading ??= import('./featureBundle').then(
+  loading ??= import('./featureBundle').then((chunk) => chunk.runCore()).then(
     (bundle) => {
       loaded = bundle;
       // The welcome screen is drawn anew by the navigator; a keyboard focus on it moves along.
