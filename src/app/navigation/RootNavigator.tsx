@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { Activity, useCallback, useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import type { InitialState, Theme } from '@react-navigation/native';
@@ -62,23 +62,29 @@ const navigationTheme: Theme = {
 // `opening` is a press on the welcome screen made before this chunk had arrived: the sign-in
 // stack then starts with that screen above the welcome screen, as the press would have left it.
 export function RootNavigator({ opening }: { opening?: Pick<Opening, 'route' | 'params'> }) {
-  const { route, generation } = useRoot();
+  const { route, generation, prepared } = useRoot();
 
   const handleStateChange = useCallback(() => syncBrowserBack(navigationRef), []);
 
-  return (
-    <NavigationContainer
-      key={generation}
-      ref={navigationRef}
-      initialState={route === 'Auth' ? openedAuthStack(opening) : undefined}
-      theme={navigationTheme}
-      documentTitle={{ enabled: false }}
-      onReady={handleStateChange}
-      onStateChange={handleStateChange}
-    >
-      <RootChild route={route} />
-    </NavigationContainer>
-  );
+  // A child named for the next switch is drawn beside the shown one, hidden, under the key the
+  // switch will give it: the switch then shows it as it is instead of drawing it anew.
+  const children = [{ key: `${route}-${generation}`, route, shown: true }];
+  if (prepared) children.push({ key: `${prepared}-${generation + 1}`, route: prepared, shown: false });
+
+  return children.map((child) => (
+    <Activity key={child.key} mode={child.shown ? 'visible' : 'hidden'}>
+      <NavigationContainer
+        ref={child.shown ? navigationRef : undefined}
+        initialState={child.route === 'Auth' ? openedAuthStack(opening) : undefined}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+        onReady={handleStateChange}
+        onStateChange={handleStateChange}
+      >
+        <RootChild route={child.route} />
+      </NavigationContainer>
+    </Activity>
+  ));
 }
 
 const authRoutes: readonly string[] = Object.values(AuthRoutes);

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
-import { switchRoot } from '../rootSwitch';
+import { prepareRoot, switchRoot } from '../rootSwitch';
 import { isTabStackRoute, navigateTo, openAboveHome, returnToHome, Tabs } from '../routes';
 import type { AnyNavigation, ResultParams, TabName, TransactionRequest } from '../routes';
 import { makeStore, toggleHistoryNotifCount, toggleInboxNotifCount } from '../store';
@@ -13,8 +13,12 @@ import { navigationRef, RootNavigator } from './RootNavigator';
 // Every stack gets plain screens that print their route and parameters and hand their
 // navigation object to the test, so the real navigators and navigateTo can be driven.
 const mockNavigations = new Map<string, AnyNavigation>();
+// Each drawing of a screen is a new instance: the newest instance of each route, and the count.
+const mockInstances = { newest: new Map<string, number>(), made: 0 };
 
 function MockScreen({ route, navigation }: { route: { name: string; params?: object }; navigation: AnyNavigation }) {
+  const [instance] = useState(() => (mockInstances.made += 1));
+  mockInstances.newest.set(route.name, instance);
   useEffect(() => {
     mockNavigations.set(route.name, navigation);
   });
@@ -125,6 +129,34 @@ describe('root switch', () => {
     );
     expect(await screen.findByText('Splash {}')).toBeTruthy();
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('draws a prepared child ahead and shows that drawing on the switch to it; another switch drops it', async () => {
+    await render(
+      <Provider store={makeStore()}>
+        <RootNavigator />
+      </Provider>,
+    );
+    await step(() => switchRoot('Auth'));
+    await step(() => prepareRoot('App'));
+    const drawnAhead = mockInstances.newest.get('Home');
+    expect(drawnAhead).toBeDefined();
+    expect(mockNavigations.has('Home')).toBe(false);
+    const made = mockInstances.made;
+
+    await step(() => switchRoot('App'));
+    expect(await screen.findByText('Home {}')).toBeTruthy();
+    expect([mockInstances.newest.get('Home'), mockInstances.made]).toEqual([drawnAhead, made]);
+    expect(focusedTab()).toBe(Tabs.Home);
+    expect(screen.queryByText('Onboarding {}')).toBeNull();
+
+    await step(() => switchRoot('Auth'));
+    await step(() => prepareRoot('App'));
+    const dropped = mockInstances.newest.get('Home');
+    await step(() => switchRoot('Splash'));
+    await step(() => switchRoot('App'));
+    expect(await screen.findByText('Home {}')).toBeTruthy();
+    expect(mockInstances.newest.get('Home')).not.toBe(dropped);
   });
 
   it('discards the history of the child left: signing in again shows a fresh Home with the tab bar', async () => {

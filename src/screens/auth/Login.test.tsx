@@ -124,6 +124,13 @@ it('sends the password grant with "0" before the typed phone, stores the session
   expect(showAlert).not.toHaveBeenCalled();
 });
 
+it('has the app drawn ahead while it shows, and no longer once it is gone', async () => {
+  await showLogin();
+  expect(getRoot().prepared).toBe('App');
+  await screen.unmount();
+  expect(getRoot().prepared).toBeUndefined();
+});
+
 it('opens the first-PIN screen for a user without PIN, with the token already stored', async () => {
   const server = fakeServer({ 'POST /auth/login': loginReply('kosong'), 'GET /accounts': { status: 200, body: PROFILE } });
   await showLogin();

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { yupResolver } from '@hookform/resolvers/yup';
 
+import { prepareRoot } from '../../app/rootSwitch';
 import { navigateTo } from '../../app/routes';
 import type { AuthScreenProps } from '../../app/routes';
 import { Input, KeyboardShift, SubmitButton, Text, useAppForm } from '../../components';
@@ -86,6 +87,13 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const [busy, setBusy] = useState(false);
   const loginBusy = useRef(false);
   const profileBusy = useRef(false);
+
+  // The app is drawn ahead, hidden, while the user types: a sign-in then shows it as it is
+  // instead of drawing it after the reply, and its requests are the only wait left.
+  useEffect(() => {
+    prepareRoot('App');
+    return () => prepareRoot(undefined);
+  }, []);
 
   const form = useAppForm<LoginForm>({
     resolver: yupResolver(validation.login),
