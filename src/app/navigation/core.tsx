@@ -26,8 +26,8 @@ export { navigateTo } from '../routes';
 export { navigationRef } from './RootNavigator';
 
 // The forced update and the icon set come with this chunk but run when first drawn: most starts
-// show neither the update nor (on the welcome screen) an icon of the set, and running them, with
-// the drawing library they bring, as the chunk arrives lengthened its one long task.
+// show neither the update nor (on the welcome screen) an icon of the set, and running them as
+// the chunk arrives lengthened the work done then.
 const updateModule = onFirstUse(() => require('../Update') as typeof UpdateModule);
 const iconSetModule = onFirstUse(() => require('../../assets/icons/set') as typeof IconSetModule);
 
