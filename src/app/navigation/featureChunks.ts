@@ -7,7 +7,8 @@ import { chunkLoader } from './chunkLoader';
 // only once that chunk is there. These loaders ride in the core chunk.
 export const signInChunk = chunkLoader(() => import('./chunks/signIn'));
 
-const afterSignIn = <C>(load: () => Promise<C>) => chunkLoader(() => signInChunk().then(load));
+/** The loader of a chunk beside the core: fetched once the sign-in chunk, which holds what they share, is there. */
+export const afterSignIn = <C>(load: () => Promise<C>) => chunkLoader(() => signInChunk().then(load));
 
 export const registrationChunk = afterSignIn(() => import('./chunks/registration'));
 export const newsChunk = afterSignIn(() => import('./chunks/news'));

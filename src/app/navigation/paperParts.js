@@ -10,6 +10,8 @@
 // lengthens a first draw.
 Object.defineProperty(exports, '__esModule', { value: true });
 
+const { onFirstUse } = require('./onFirstUse');
+
 const FIRST = ['TextInput', 'HelperText', 'Button'];
 const waiting = [];
 let scheduled = false;
@@ -42,15 +44,7 @@ function schedule() {
 
 /** Makes `target[name]` the part `load` answers, loaded on the first read, and queues it for an idle moment. */
 exports.part = function part(target, name, load) {
-  let loaded = false;
-  let value;
-  const read = () => {
-    if (!loaded) {
-      value = load();
-      loaded = true;
-    }
-    return value;
-  };
+  const read = onFirstUse(load);
   Object.defineProperty(target, '__esModule', { value: true });
   Object.defineProperty(target, name, { enumerable: true, get: read });
   waiting.push({ name, read });

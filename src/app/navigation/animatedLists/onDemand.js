@@ -4,11 +4,9 @@
 // time one is drawn, behind the nearest Suspense boundary. Browsers only: phones never load this.
 import { lazy } from 'react';
 
-import { chunkLoader } from '../chunkLoader';
-import { signInChunk } from '../featureChunks';
+import { afterSignIn } from '../featureChunks';
 
-// Like every chunk beside the core, after the sign-in chunk, which holds what they share.
-const animatedListsChunk = chunkLoader(() => signInChunk().then(() => import('../chunks/animatedLists')));
+const animatedListsChunk = afterSignIn(() => import('../chunks/animatedLists'));
 
 export function animatedList(name) {
   return lazy(() => animatedListsChunk().then((chunk) => ({ default: chunk[name] })));
