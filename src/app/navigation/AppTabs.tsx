@@ -20,22 +20,17 @@ const Tab = createBottomTabNavigator<AppTabParamList>();
 // The stacks' code (their headers and screen lists) runs as the first tab draws, apart from
 // the tab bar's own: two shorter pieces of work instead of one long one on a cold start.
 const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
-function HomeTab() {
-  const { HomeStack } = stacks();
-  return <HomeStack />;
+function stackTab(stack: 'HomeStack' | 'InboxStack' | 'HistoryStack' | 'AccountStack') {
+  function StackTab() {
+    const Stack = stacks()[stack];
+    return <Stack />;
+  }
+  return StackTab;
 }
-function InboxTab() {
-  const { InboxStack } = stacks();
-  return <InboxStack />;
-}
-function HistoryTab() {
-  const { HistoryStack } = stacks();
-  return <HistoryStack />;
-}
-function AccountTab() {
-  const { AccountStack } = stacks();
-  return <AccountStack />;
-}
+const HomeTab = stackTab('HomeStack');
+const InboxTab = stackTab('InboxStack');
+const HistoryTab = stackTab('HistoryStack');
+const AccountTab = stackTab('AccountStack');
 
 type TabScreenProps = {
   route: RouteProp<AppTabParamList>;
