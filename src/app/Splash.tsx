@@ -9,7 +9,7 @@ import { useMounted } from '../config/useMounted';
 import { showAlert } from '../platform/alert';
 import { logCrash } from '../platform/crashLog';
 import { icons } from '../resources/icons';
-import { strings } from '../resources/strings';
+import { strings } from '../resources/texts/common';
 import { colors } from '../resources/palette';
 import { prefetchHome } from '../screens/home/homePrefetch';
 import { get as getSessionValue } from '../session/sessionStore';

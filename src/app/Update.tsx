@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
 import { canOpenURL, exitApp, openURL } from '../platform/links';
 import { lazyPicture, stageShape } from '../assets/picture';
-import { strings } from '../resources/strings';
+import { strings } from '../resources/texts/common';
 import { themes } from '../resources/theme';
 import { updatePictureChunk } from './navigation/featureChunks';
 

@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { apiErrorAlert } from '../config/apiErrorAlert';
 import { endpoints } from '../config/endpoints';
 import { IDR, numberText } from '../resources/format';
-import { strings } from '../resources/strings';
 import { colors, themes } from '../resources/theme';
 import { Text } from './Text';
+import { homeTexts } from '../resources/texts/home';
 
 /**
  * The balance in a reply of GET /accounts/balance as text, or undefined when the reply
@@ -49,9 +49,9 @@ export function Balance() {
 
   return (
     <View style={styles.card}>
-      <Text color={colors.white}>{strings.home.balanceText}</Text>
+      <Text color={colors.white}>{homeTexts.home.balanceText}</Text>
       {loading ? (
-        <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel={strings.home.balanceText} />
+        <ActivityIndicator color={colors.white} style={styles.spinner} accessibilityLabel={homeTexts.home.balanceText} />
       ) : (
         <Text color={colors.white} size={24} weight="700">
           {`Rp ${IDR(balance)}`}

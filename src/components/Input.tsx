@@ -10,7 +10,7 @@ import type { Control, FieldValues, Path } from 'react-hook-form';
 import { colors } from '../resources/theme';
 import { Glyph } from './glyphs';
 import type { GlyphName } from './glyphs';
-import { kitTexts } from './texts';
+import { kitTexts } from '../resources/texts/kit';
 
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 

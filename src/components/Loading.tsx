@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { addBackListener } from '../platform/backButton';
 import { colors, shadow, tones } from '../resources/theme';
-import { kitTexts } from './texts';
+import { kitTexts } from '../resources/texts/kit';
 
 export type LoadingProps = {
   loading: boolean;

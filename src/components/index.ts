@@ -29,7 +29,7 @@ export type { PinViewProps } from './PinView';
 export { useScreenFocused } from './useScreenFocused';
 export { useNewestLoad } from './useNewestLoad';
 export type { NewestLoad } from './useNewestLoad';
-export { kitTexts } from './texts';
+export { kitTexts } from '../resources/texts/kit';
 // Badge (tab bar unread dots) and Balance are added below by their owners.
 export { Badge } from './Badge';
 export { Balance } from './Balance';

@@ -1,5 +1,5 @@
 import { showAlert } from '../platform/alert';
-import { strings } from '../resources/strings';
+import { strings } from '../resources/texts/common';
 import { isApiFailure } from './apiClient';
 import { sessionExpiry } from './sessionExpiry';
 

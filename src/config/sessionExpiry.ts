@@ -1,8 +1,8 @@
 import { switchRoot } from '../app/rootSwitch';
 import { showAlert } from '../platform/alert';
 import { logCrash } from '../platform/crashLog';
-import { strings } from '../resources/strings';
-import { get, onSessionStarted, REMOVAL_LIST_A, removeMany } from '../session/sessionStore';
+import { strings } from '../resources/texts/common';
+import { get, onSessionStarted, SIGN_OUT_KEYS, removeMany } from '../session/sessionStore';
 
 // Several requests of one screen can come back 401 together; the session ends once,
 // with one switch and one alert. Writing a new token (the next login) re-arms it.
@@ -39,7 +39,7 @@ export async function sessionExpiry(): Promise<void> {
   armed = false;
   await leaveUserTopic();
   try {
-    await removeMany(REMOVAL_LIST_A);
+    await removeMany(SIGN_OUT_KEYS);
   } catch {
     // Storage failing must not keep the user on screens of a dead session.
   }

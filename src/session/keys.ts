@@ -18,7 +18,7 @@ export const SESSION_KEYS = [
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
 /** Sign-out and session expiry. `jimpitanUserLevel`, `fcmToken` and `userRegisterID` survive. */
-export const REMOVAL_LIST_A: readonly SessionKey[] = [
+export const SIGN_OUT_KEYS: readonly SessionKey[] = [
   'userID',
   'userToken',
   'userName',
@@ -31,7 +31,7 @@ export const REMOVAL_LIST_A: readonly SessionKey[] = [
 ];
 
 /** A profile load that failed right after login; the Jimpitan keys stay. */
-export const REMOVAL_LIST_B: readonly SessionKey[] = [
+export const FAILED_PROFILE_LOAD_KEYS: readonly SessionKey[] = [
   'userID',
   'userToken',
   'userName',

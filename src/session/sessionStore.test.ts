@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
-import { get, remove, REMOVAL_LIST_A, REMOVAL_LIST_B, removeMany, set, setMany } from './sessionStore';
+import { get, remove, SIGN_OUT_KEYS, FAILED_PROFILE_LOAD_KEYS, removeMany, set, setMany } from './sessionStore';
 
 // The keychain answers slowly, as it does on devices: a read that overtook a write
 // would see the old value.
@@ -36,7 +36,7 @@ it('applies operations in the order issued, even when nobody waits', async () =>
   const first = get('userToken');
   void set('userToken', 'Bearer two');
   const second = get('userToken');
-  void removeMany(REMOVAL_LIST_A);
+  void removeMany(SIGN_OUT_KEYS);
   const third = get('userToken');
   void setMany([['userToken', 'Bearer three'], ['userName', 'Siti']]);
   const fourth = Promise.all([get('userToken'), get('userName')]);
@@ -67,8 +67,8 @@ it('moves a token that older builds left in AsyncStorage into the keychain', asy
 });
 
 it.each([
-  ['A (sign-out)', REMOVAL_LIST_A, ['jimpitanUserLevel', 'fcmToken', 'userRegisterID']],
-  ['B (failed profile load)', REMOVAL_LIST_B, ['subscribedToJimpitan', 'jimpitanSubscribtionApproval', 'jimpitanUserLevel', 'fcmToken', 'userRegisterID']],
+  ['sign-out', SIGN_OUT_KEYS, ['jimpitanUserLevel', 'fcmToken', 'userRegisterID']],
+  ['failed profile load', FAILED_PROFILE_LOAD_KEYS, ['subscribedToJimpitan', 'jimpitanSubscribtionApproval', 'jimpitanUserLevel', 'fcmToken', 'userRegisterID']],
 ] as const)('list %s removes exactly its keys', async (_name, list, kept) => {
   const all = [
     'userToken', 'userID', 'userName', 'userPhone', 'userEmail', 'userAvatar', 'userVerified',

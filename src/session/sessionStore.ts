@@ -1,7 +1,7 @@
 import { sessionBackend } from './storage';
 import type { SessionKey } from './keys';
 
-export { REMOVAL_LIST_A, REMOVAL_LIST_B, SESSION_KEYS } from './keys';
+export { SIGN_OUT_KEYS, FAILED_PROFILE_LOAD_KEYS, SESSION_KEYS } from './keys';
 export type { SessionKey } from './keys';
 
 // Every operation joins one chain, so they take effect in the order they were issued

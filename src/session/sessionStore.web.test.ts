@@ -1,4 +1,4 @@
-import { get, REMOVAL_LIST_A, removeMany, set, setMany } from './sessionStore';
+import { get, SIGN_OUT_KEYS, removeMany, set, setMany } from './sessionStore';
 
 // The real web store, not the Jest stand-in: the format in local storage is what matters here.
 jest.unmock('@react-native-async-storage/async-storage');
@@ -32,7 +32,7 @@ it('signs out with list A and keeps the level and push token', async () => {
     ['jimpitanUserLevel', '2'],
     ['fcmToken', 'device'],
   ]);
-  void removeMany(REMOVAL_LIST_A);
+  void removeMany(SIGN_OUT_KEYS);
   expect(await get('userToken')).toBeNull();
   expect(Object.keys(window.localStorage).sort()).toEqual(['fcmToken', 'jimpitanUserLevel']);
 });

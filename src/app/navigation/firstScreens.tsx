@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../resources/palette';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import Onboarding from '../../screens/auth/Onboarding';
 import { useRoot } from '../rootSwitch';
 import Splash from '../Splash';

@@ -5,7 +5,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors } from '../../resources/theme';
 
 export type RouteOf<P extends ParamListBase> = Extract<keyof P, string>;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/theme';
 
 // The welcome screen's frame until sign-in and registration are built: both buttons are

@@ -5,7 +5,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { colors, themes, tones } from '../../resources/theme';
 import { Glyph } from '../glyphs';
 import { Text } from '../Text';
-import { kitTexts } from '../texts';
+import { kitTexts } from '../../resources/texts/kit';
 import { useScreenFocused } from '../useScreenFocused';
 import { PinProgress } from './PinProgress';
 import { usePinKeys } from './usePinKeys';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { showAlert } from '../alert';
 import { exitApp as exitFromBackButton } from '../backButton';
 import { telAddress } from './phone';

@@ -1,4 +1,4 @@
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { showAlert } from '../alert';
 import { telAddress } from './phone';
 

@@ -12,14 +12,13 @@ import { constants } from '../../config/constants';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { get, set } from '../../session/sessionStore';
 import { endSession } from './session';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 import { readVerified } from './verification';
 
-const s = strings.account;
+const s = t.account;
 
 type MenuItem = {
   title: string;

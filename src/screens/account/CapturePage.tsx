@@ -8,7 +8,7 @@ import { useMounted } from '../../config/useMounted';
 import { releasePicture, StillCamera } from '../../platform/camera/capture';
 import type { CameraUnavailableReason, StillCameraHandle } from '../../platform/camera/capture';
 import { colors, themes } from '../../resources/theme';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
 /** Camera stills for identity photos: JPEG at half quality. */
 export const PHOTO_QUALITY = 0.5;

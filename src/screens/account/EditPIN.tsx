@@ -9,12 +9,12 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { messageOf } from './replies';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
+import { authTexts } from '../../resources/texts/auth';
 
-const s = strings.accountEditPIN;
+const s = t.accountEditPIN;
 
 type Step = 1 | 2 | 3;
 
@@ -78,7 +78,7 @@ export default function EditPIN({ navigation }: AccountProps<'EditPIN'>) {
       setStep(3);
     } else if (entry !== entries.current.pin) {
       startOver();
-      showAlert(strings.registerPIN.pinNotMatch, t.pinRetry);
+      showAlert(authTexts.registerPIN.pinNotMatch, t.pinRetry);
     } else {
       void handleSubmit(entry);
     }
@@ -94,7 +94,7 @@ export default function EditPIN({ navigation }: AccountProps<'EditPIN'>) {
           {pinPrompt(step)}
         </Text>
         <Text secondary size={13} style={styles.hint}>
-          {strings.registerPIN.pinHelper}
+          {authTexts.registerPIN.pinHelper}
         </Text>
       </View>
       <View flex={1} justifyContent="flex-end">

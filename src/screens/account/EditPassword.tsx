@@ -8,13 +8,12 @@ import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showToast } from '../../platform/toast';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
-const s = strings.accountEditPassword;
+const s = t.accountEditPassword;
 
 type PasswordForm = FormValues<'editPassword'>;
 

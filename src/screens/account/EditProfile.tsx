@@ -11,14 +11,13 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { appendPhoto, pickPhoto, releasePhoto } from '../../platform/imagePicker';
 import { showToast } from '../../platform/toast';
-import { strings } from '../../resources/strings';
 import { colors, palettes, theme, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { get, set } from '../../session/sessionStore';
 import { avatarAddress, messageOf, profileOf } from './replies';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
-const s = strings.accountEditProfile;
+const s = t.accountEditProfile;
 
 type ProfileForm = { name: string; phone: string; email: string };
 

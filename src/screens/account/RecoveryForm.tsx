@@ -6,18 +6,17 @@ import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { showAlert } from '../../platform/alert';
 import { icons } from '../../resources/icons';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
 import { messageOf } from './replies';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
 type EmailForm = FormValues<'forgotPassword'>;
 
 const kinds = {
-  password: { texts: strings.forgotPassword, schema: validation.forgotPassword, send: api.postResetPassword },
-  pin: { texts: strings.forgotPIN, schema: validation.forgotPIN, send: api.postResetPin },
+  password: { texts: t.forgotPassword, schema: validation.forgotPassword, send: api.postResetPassword },
+  pin: { texts: t.forgotPIN, schema: validation.forgotPIN, send: api.postResetPin },
 } as const;
 
 /**

@@ -5,11 +5,11 @@ import type { AccountProps } from './screenProps';
 import { Text, View } from '../../components';
 import { icons } from '../../resources/icons';
 import type { IconKey } from '../../resources/icons';
-import { strings } from '../../resources/strings';
 import { themes } from '../../resources/theme';
 import { VerifyLayout } from './VerifyParts';
+import { accountTexts } from '../../resources/texts/account';
 
-const s = strings.accountVerify;
+const s = accountTexts.accountVerify;
 
 const benefits: readonly { icon: IconKey; title: string; subtitle: string }[] = [
   { icon: 'ic_verify_transfer', title: s.transferTitle, subtitle: s.transferSubtitle },

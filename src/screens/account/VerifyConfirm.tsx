@@ -12,13 +12,13 @@ import { releasePicture } from '../../platform/camera/capture';
 import { appendPhoto } from '../../platform/imagePicker';
 import { locate } from '../../platform/location';
 import type { Position } from '../../platform/location';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/theme';
 import { set } from '../../session/sessionStore';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 import { VerifyLayout } from './VerifyParts';
 
-const s = strings.accountVerifyConfirm;
+const s = t.accountVerifyConfirm;
 
 /** The position request of the upload. */
 export const POSITION_OPTIONS = { timeoutMs: 20000, maximumAgeMs: 3000, highAccuracy: true } as const;

@@ -5,12 +5,11 @@ import Svg, { Path } from 'react-native-svg';
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
 import { Text, View } from '../../components';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 import { Rules, StepHeading, VerifyLayout, useCameraGate } from './VerifyParts';
 
-const s = strings.accountVerifyID;
+const s = t.accountVerifyID;
 
 function Chevron({ up }: { up: boolean }) {
   return (

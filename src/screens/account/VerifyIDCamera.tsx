@@ -2,12 +2,11 @@ import { useWindowDimensions } from 'react-native';
 
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
-import { strings } from '../../resources/strings';
 import { themes } from '../../resources/theme';
 import { CapturePage, GuideFrame } from './CapturePage';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
-const s = strings.accountVerifyIDCamera;
+const s = t.accountVerifyIDCamera;
 
 /** The identity document, with the back camera. */
 export default function VerifyIDCamera({ navigation }: AccountProps<'VerifyIDCamera'>) {

@@ -7,7 +7,7 @@ import { Container, Text, View } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { requestCameraPermission } from '../../platform/camera/capture';
 import { colors, themes } from '../../resources/theme';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
 export type VerifyLayoutProps = {
   children: ReactNode;

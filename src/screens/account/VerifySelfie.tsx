@@ -3,12 +3,11 @@ import { StyleSheet } from 'react-native';
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
 import { Text } from '../../components';
-import { strings } from '../../resources/strings';
 import { themes } from '../../resources/theme';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 import { Rules, StepHeading, VerifyLayout, useCameraGate } from './VerifyParts';
 
-const s = strings.accountVerifySelfie;
+const s = t.accountVerifySelfie;
 
 /** The selfie's rules, step 2 of 2; the document photo travels on. */
 export default function VerifySelfie({ navigation, route }: AccountProps<'VerifySelfie'>) {

@@ -3,12 +3,11 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { navigateTo } from '../../app/routes';
 import type { AccountProps } from './screenProps';
 import { View } from '../../components';
-import { strings } from '../../resources/strings';
 import { themes } from '../../resources/theme';
 import { CapturePage, GuideFrame } from './CapturePage';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
-const s = strings.accountVerifySelfieCamera;
+const s = t.accountVerifySelfieCamera;
 
 /** The selfie with the document held below the face, with the front camera. */
 export default function VerifySelfieCamera({ navigation, route }: AccountProps<'VerifySelfieCamera'>) {

@@ -12,7 +12,7 @@ import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
 import { messageOf } from './replies';
-import { accountTexts as t } from './texts';
+import { accountTexts as t } from '../../resources/texts/account';
 
 type VoucherForm = FormValues<'accountVoucher'>;
 

@@ -1,6 +1,6 @@
 import { logCrash } from '../../platform/crashLog';
 import { pushTopics, unsubscribeFromTopic } from '../../platform/push';
-import { get, REMOVAL_LIST_A, removeMany } from '../../session/sessionStore';
+import { get, SIGN_OUT_KEYS, removeMany } from '../../session/sessionStore';
 
 /**
  * Signs out on this device: the device leaves the user's own push topic (so the next user of
@@ -17,6 +17,6 @@ export async function endSession(signOut: () => Promise<unknown>): Promise<void>
   try {
     await signOut();
   } finally {
-    await removeMany(REMOVAL_LIST_A).catch(() => undefined);
+    await removeMany(SIGN_OUT_KEYS).catch(() => undefined);
   }
 }

@@ -12,13 +12,14 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { subscribeSignInTopics } from '../../platform/push';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { prefetchHome } from '../home/homePrefetch';
 import type { FormValues } from '../../resources/validation';
-import { REMOVAL_LIST_B, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
+import { FAILED_PROFILE_LOAD_KEYS, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
 import { BrandBar } from './BrandBar';
+import { authTexts } from '../../resources/texts/auth';
 
 type LoginForm = FormValues<'login'>;
 type Json = Record<string, unknown>;
@@ -72,7 +73,7 @@ export async function loadProfile(): Promise<void> {
     ]);
   } catch {
     showAlert(strings.error.title, strings.error.message);
-    await removeMany(REMOVAL_LIST_B).catch(() => undefined);
+    await removeMany(FAILED_PROFILE_LOAD_KEYS).catch(() => undefined);
     return;
   }
   await subscribeSignInTopics(id);
@@ -163,7 +164,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
         contentContainerStyle={[palettes.scrollFit, palettes.p2, styles.page]}
       >
         <View>
-          <BrandBar switchLabel={strings.registerAccount.button} onSwitch={() => navigateTo(navigation, 'Account')} />
+          <BrandBar switchLabel={authTexts.registerAccount.button} onSwitch={() => navigateTo(navigation, 'Account')} />
           <Text size={28} weight="700" style={styles.heading} accessibilityRole="header">
             {strings.login.heading}
           </Text>

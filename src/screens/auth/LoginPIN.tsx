@@ -8,9 +8,9 @@ import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { prefetchHome } from '../home/homePrefetch';
+import { authTexts } from '../../resources/texts/auth';
 
 export const TRY_AGAIN = 'Please try again';
 const PIN_LENGTH = 6;
@@ -51,7 +51,7 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
     if (entered !== pin.current) {
       pin.current = '';
       setStep(1);
-      showAlert(strings.registerPIN.pinNotMatch, TRY_AGAIN);
+      showAlert(authTexts.registerPIN.pinNotMatch, TRY_AGAIN);
       return;
     }
     createPin(entered);
@@ -61,12 +61,12 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
     <View style={styles.root}>
       <View style={styles.texts}>
         <Text size={32} weight="700" accessibilityRole="header">
-          {strings.registerPIN.heading}
+          {authTexts.registerPIN.heading}
         </Text>
         <Text size={16} style={styles.line}>
-          {step === 1 ? strings.registerPIN.subHeading : strings.registerPIN.subHeadingConfirmation}
+          {step === 1 ? authTexts.registerPIN.subHeading : authTexts.registerPIN.subHeadingConfirmation}
         </Text>
-        <Text secondary>{strings.registerPIN.pinHelper}</Text>
+        <Text secondary>{authTexts.registerPIN.pinHelper}</Text>
       </View>
       <PinView length={PIN_LENGTH} clearOnSubmit onSubmit={handlePin} active={!loading} />
       <Loading loading={loading} />

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../../app/navigation/welcomeNavigation';
 import type { AuthScreenProps } from '../../app/routes';
 import { icons } from '../../resources/icons';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/palette';
 
 const Logo = icons.ic_tamvo;

@@ -14,7 +14,7 @@ import { BannerCarousel } from '../home/BannerCarousel';
 import { bannerAction, readBanners, serverPicture } from '../home/homeData';
 import type { Banner } from '../home/homeData';
 import { isRecord, readAmount, text } from './billData';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 export type BillCategory = { key: string; id: number | undefined; name: string; picture: string };
 

@@ -10,7 +10,7 @@ import { colors, themes } from '../../resources/theme';
 import { dataList, uniqueTexts } from './billData';
 import { RowCard } from './parts';
 import { useReloadable } from './ProductList';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 /** The games whose vouchers are on sale. */
 export default function BillGame({ navigation }: NativeStackScreenProps<HomeStackParamList, 'BillGame'>) {

@@ -9,7 +9,7 @@ import { get as getSessionValue } from '../../session/sessionStore';
 import { gameRequest, isRecord, readProducts } from './billData';
 import type { ListedProduct } from './billData';
 import { ProductList, useBalance, useReloadable } from './ProductList';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 /** One game's vouchers. The balance is shown only: the server decides whether it suffices. */
 export default function BillGameDetail({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'BillGameDetail'>) {

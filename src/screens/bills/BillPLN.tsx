@@ -13,7 +13,7 @@ import { get as getSessionValue } from '../../session/sessionStore';
 import { dataList, isRecord, plnInput, readPostpaidProduct, uniqueTexts } from './billData';
 import { RowCard } from './parts';
 import { useReloadable } from './ProductList';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 /** The one type that is the postpaid bill; every other type is a family of prepaid tokens. */
 export const POSTPAID_TYPE = 'PLN PASCABAYAR';

@@ -10,7 +10,7 @@ import { get as getSessionValue } from '../../session/sessionStore';
 import { isRecord, plnInput, readProducts } from './billData';
 import type { ListedProduct } from './billData';
 import { ProductList, useBalance, useReloadable } from './ProductList';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 /** The token denominations of one prepaid PLN type, with the balance to pay them from. */
 export default function BillPLNDetail({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'BillPLNDetail'>) {

@@ -9,13 +9,12 @@ import { Input, KeyboardShift, Loading, PageHeading, SubmitBar, useAppForm, useF
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
 import { dataList, readCatalogue, uniqueTexts } from './billData';
 import { HistoryCard } from './parts';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 type PulsaValues = FormValues<'homeBillPulsa'>;
 
@@ -73,7 +72,7 @@ export default function BillPulsa({ navigation }: NativeStackScreenProps<HomeSta
       <KeyboardShift withHeight style={palettes.cover}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={palettes.scrollFit}>
           <View>
-            <PageHeading title={strings.homeBillPulsa.title} subtitle={strings.homeBillPulsa.subtitle} />
+            <PageHeading title={t.homeBillPulsa.title} subtitle={t.homeBillPulsa.subtitle} />
             <View style={[palettes.card, styles.card]}>
               <Input.Text
                 formProps={form}
@@ -87,7 +86,7 @@ export default function BillPulsa({ navigation }: NativeStackScreenProps<HomeSta
             </View>
             <HistoryCard entries={histories} label={t.historyList} onPress={(phone) => void handleHistoryButton(phone)} />
           </View>
-          <SubmitBar submit={submit} label={strings.homeBillPulsa.actionButton} />
+          <SubmitBar submit={submit} label={t.homeBillPulsa.actionButton} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={loading} overlay />

@@ -9,7 +9,7 @@ import { dataRequest, pulsaRequest, readProducts } from './billData';
 import type { ListedProduct } from './billData';
 import { ProductCard } from './parts';
 import { SwipeTabs } from './SwipeTabs';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 type TabProps = { params: BillPulsaDetailParams; navigation: AnyNavigation };
 

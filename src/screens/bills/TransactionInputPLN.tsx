@@ -8,13 +8,13 @@ import { Input, KeyboardShift, Loading, SubmitBar, useAppForm, useFormSubmit, Vi
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { dataList, plnRequest, plnVtypes, uniqueTexts } from './billData';
 import { HistoryCard } from './parts';
 import { useReloadable } from './ProductList';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
+import { paymentTexts } from '../../resources/texts/payments';
 
 type CustomerValues = { idpel: string };
 
@@ -81,7 +81,7 @@ export default function TransactionInputPLN({ navigation, route }: NativeStackSc
             </View>
             <HistoryCard entries={histories.result ?? []} label={t.customerList} onPress={(idpel) => void handleHistoryButton(idpel)} />
           </View>
-          <SubmitBar submit={submit} label={strings.transactionInput.submitButton} />
+          <SubmitBar submit={submit} label={paymentTexts.transactionInput.submitButton} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={histories.loading || inquiring} overlay />

@@ -9,8 +9,8 @@ import type {
 } from '../../app/routes';
 import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
-import { strings } from '../../resources/strings';
-import { billTexts as t } from './texts';
+import { strings } from '../../resources/texts/common';
+import { billTexts as t } from '../../resources/texts/bills';
 
 // The bills records as the server sends them, read defensively (a missing member gives the
 // screen's empty state, never a crash), and the TransactionRequests built from them. The app
@@ -50,7 +50,7 @@ export function integerPart(value: unknown): number {
 }
 
 /** "Rp " and the grouped amount. */
-export const rupiah = (amount: number) => t.rupiah(IDR(amount));
+export const rupiah = (amount: number) => strings.rupiah(IDR(amount));
 
 /** A product the list can show and sell. */
 export type ListedProduct = BillProduct & { key: string };

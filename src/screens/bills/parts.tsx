@@ -2,11 +2,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Text, View } from '../../components';
-import { strings } from '../../resources/strings';
 import { colors, palettes, shadow, themes } from '../../resources/theme';
 import { rupiah } from './billData';
 import type { ListedProduct } from './billData';
-import { billTexts as t } from './texts';
+import { billTexts as t } from '../../resources/texts/bills';
 
 // The pieces the bills screens share: product cards, the balance bar, plain rows with a
 // chevron, and the card of numbers used before.
@@ -25,7 +24,7 @@ export function ProductCard({ product, onPress, withDescription }: ProductCardPr
     <Pressable
       onPress={() => onPress(product)}
       accessibilityRole="button"
-      accessibilityLabel={`${product.name}, ${strings.homeBillGlobal.price} ${price}`}
+      accessibilityLabel={`${product.name}, ${t.homeBillGlobal.price} ${price}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View row alignItems="center">
@@ -35,7 +34,7 @@ export function ProductCard({ product, onPress, withDescription }: ProductCardPr
         <Chevron />
       </View>
       <View row justifyContent="space-between" style={styles.priceLine}>
-        <Text secondary>{strings.homeBillGlobal.price}</Text>
+        <Text secondary>{t.homeBillGlobal.price}</Text>
         <Text secondary>{price}</Text>
       </View>
       {description ? (
@@ -83,7 +82,7 @@ export function HistoryCard({ entries, label, onPress }: HistoryCardProps) {
   return (
     <View style={[palettes.card, styles.history]}>
       <Text weight="600" size={16} accessibilityRole="header" style={styles.historyTitle}>
-        {strings.homeBillPulsa.historyTitle}
+        {t.homeBillPulsa.historyTitle}
       </Text>
       <View accessibilityRole="list" accessibilityLabel={label}>
         {entries.map((entry, index) => (

@@ -13,7 +13,7 @@ import { colors, palettes, theme, themes } from '../../resources/theme';
 import { CampaignCarousel } from './CampaignCarousel';
 import { readCampaigns, readCategories } from './charityData';
 import type { CampaignSummary, CharityCategory } from './charityData';
-import { charityTexts as t } from './texts';
+import { charityTexts as t } from '../../resources/texts/charity';
 
 const ICON_SIZE = 48;
 

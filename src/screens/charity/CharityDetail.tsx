@@ -10,21 +10,21 @@ import { List, Loading, Text, useNewestLoad } from '../../components';
 import { api } from '../../config/endpoints';
 import { share } from '../../platform/share';
 import { DateDiff, IDR } from '../../resources/format';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, theme, themes } from '../../resources/theme';
 import { campaignLink, donateParams, isExpired, progress, readDetail } from './charityData';
 import type { CampaignDetail, CampaignDonation, CampaignFeed } from './charityData';
 import { DescriptionPage } from './DescriptionPage';
 import { CharityGlyph } from './glyphs';
 import { ProgressBar } from './ProgressBar';
-import { charityTexts as t } from './texts';
+import { charityTexts as t } from '../../resources/texts/charity';
 
 const PICTURE_HEIGHT = 200;
 const AVATAR_SIZE = 48;
 /** Past this scroll distance the header's arrow and title give way to the page. */
 export const HEADER_SCROLL_LIMIT = 50;
 
-const texts = strings.homeDonationDetail;
+const texts = t.homeDonationDetail;
 const TABS = [texts.tabDetail, texts.tabFeeds, texts.tabBacker] as const;
 
 function ShareButton({ onPress }: { onPress: () => void }) {
@@ -113,7 +113,7 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
   const renderBacker = (donation: CampaignDonation, index: number) => (
     <View key={donation.key} style={index > 0 ? styles.divided : undefined}>
       <List.Item
-        title={t.rupiah(IDR(donation.amount))}
+        title={strings.rupiah(IDR(donation.amount))}
         description={donation.anonymous ? t.anonym : donation.name}
         left={() =>
           donation.avatar ? (
@@ -170,7 +170,7 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
               {data?.title ?? ''}
             </Text>
             <Text size={16} weight="bold" style={styles.collected}>
-              {t.rupiah(data?.totalText ?? '')}{' '}
+              {strings.rupiah(data?.totalText ?? '')}{' '}
               <Text size={12} secondary weight="normal">
                 {`${texts.collectedFrom} Rp ${data?.targetText ?? ''}`}
               </Text>

@@ -10,11 +10,11 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { DateDiff } from '../../resources/format';
 import { images } from '../../resources/images';
-import { strings } from '../../resources/strings';
 import { colors, theme, themes } from '../../resources/theme';
 import { progress, readCampaigns } from './charityData';
 import type { CampaignSummary } from './charityData';
 import { ProgressBar } from './ProgressBar';
+import { charityTexts } from '../../resources/texts/charity';
 
 const PICTURE_HEIGHT = 200;
 
@@ -96,10 +96,10 @@ export default function CharityList({ navigation, route }: NativeStackScreenProp
       <View style={styles.empty}>
         <images.not_found size={PICTURE_HEIGHT} />
         <Text size={18} weight="bold" align="center" accessibilityRole="header" style={styles.emptyTitle}>
-          {strings.homeDonationList.emptyTitle}
+          {charityTexts.homeDonationList.emptyTitle}
         </Text>
         <Text secondary align="center">
-          {strings.homeDonationList.emptyMessage}
+          {charityTexts.homeDonationList.emptyMessage}
         </Text>
       </View>
     ) : null;

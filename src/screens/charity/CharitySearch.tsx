@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Text, View } from '../../components';
-import { charityTexts as t } from './texts';
+import { charityTexts as t } from '../../resources/texts/charity';
 
 /** A placeholder for campaign search; nothing opens it yet. */
 export default function CharitySearch() {

@@ -10,7 +10,7 @@ import { WebView } from '../../platform/webview';
 import { isPageAddress } from '../../platform/webview/address';
 import { colors, theme, themes } from '../../resources/theme';
 import { CharityGlyph } from './glyphs';
-import { charityTexts as t } from './texts';
+import { charityTexts as t } from '../../resources/texts/charity';
 
 // The page is laid out for the phone's width and cannot be zoomed.
 export const STORY_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=0.99, user-scalable=0';

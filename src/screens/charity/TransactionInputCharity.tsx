@@ -10,11 +10,12 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Balance, Input, KeyboardShift, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { pushTopics, subscribeToTopic } from '../../platform/push';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { donationId, donationRequest } from './charityData';
-import { charityTexts as t } from './texts';
+import { charityTexts as t } from '../../resources/texts/charity';
+import { paymentTexts } from '../../resources/texts/payments';
 
 /** What the server keeps of a comment. */
 export const MAX_COMMENT_LENGTH = 255;
@@ -85,7 +86,7 @@ export default function TransactionInputCharity({ navigation, route }: NativeSta
             </Pressable>
           </View>
         </ScrollView>
-        <SubmitBar submit={submit} label={strings.transactionInput.submitButton} />
+        <SubmitBar submit={submit} label={paymentTexts.transactionInput.submitButton} />
       </View>
     </KeyboardShift>
   );

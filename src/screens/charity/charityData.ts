@@ -4,7 +4,8 @@ import type { TransactionInputParams, TransactionMeta, TransactionPayload, Trans
 import { constants } from '../../config/constants';
 import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
-import { charityTexts as t } from './texts';
+import { charityTexts as t } from '../../resources/texts/charity';
+import { strings } from '../../resources/texts/common';
 
 // Campaign records as the server sends them, read defensively: a member that is missing or
 // of the wrong kind reads as empty, an element without an id is left out, and a reply that
@@ -218,7 +219,7 @@ export function donationRequest(meta: TransactionMeta, payload: TransactionPaylo
     payload: { amount: values.amount, comment: values.comment, anonim: values.anonim, ...payload },
     table: [
       { label: t.donationFor, value: meta.donationFor ?? '' },
-      { label: t.nominal, value: t.rupiah(IDR(values.amount)) },
+      { label: t.nominal, value: strings.rupiah(IDR(values.amount)) },
       { label: t.description, value: values.comment },
     ],
   };

@@ -4,17 +4,17 @@ import { Card } from '../../components/Card';
 import { List } from '../../components/List';
 import { Text } from '../../components/Text';
 import { View } from '../../components/View';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import type { DetailRow } from './historyData';
+import { historyTexts } from '../../resources/texts/history';
 
 /** Both detail screens: the title on a primary-coloured block, the rows on a white card over it. */
 export function DetailCard({ rows }: { rows: DetailRow[] }) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} accessibilityLabel={strings.historyDetail.title}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} accessibilityLabel={historyTexts.historyDetail.title}>
       <View primary style={palettes.stackedView}>
         <Text size={24} weight="bold" color={colors.white} accessibilityRole="header">
-          {strings.historyDetail.title}
+          {historyTexts.historyDetail.title}
         </Text>
       </View>
       <Card style={styles.card} mode="elevated">

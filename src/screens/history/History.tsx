@@ -17,7 +17,7 @@ import { readHistory, readPending, readTopUpLogs } from './historyData';
 import type { HistoryRowData, PendingRowData, TopUpRowData } from './historyData';
 import { EmptyHistory, HistoryRow, PendingRow, ROW_HEIGHT, TopUpRow } from './HistoryRows';
 import { ReportGlyph } from './ReportGlyph';
-import { historyTexts } from './texts';
+import { historyTexts } from '../../resources/texts/history';
 import { useRefreshOnTabReturn } from './useRefreshOnTabReturn';
 import { useServerList } from './useServerList';
 import type { ServerList } from './useServerList';

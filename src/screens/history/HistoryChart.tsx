@@ -14,7 +14,7 @@ import { colors, themes } from '../../resources/theme';
 import { getRandomColor, readSlices, shares } from './historyData';
 import type { ReportSlice } from './historyData';
 import { PieChart } from './PieChart';
-import { historyTexts } from './texts';
+import { historyTexts } from '../../resources/texts/history';
 
 type Props = NativeStackScreenProps<HistoryStackParamList, 'HistoryChart'>;
 

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { View } from '../../components/View';
-import { strings } from '../../resources/strings';
 import { icons } from '../../resources/icons';
 import { colors, themes } from '../../resources/theme';
 import type { HistoryRowData, PendingRowData, TopUpRowData } from './historyData';
+import { historyTexts } from '../../resources/texts/history';
 
 /** Every row is this tall, its divider line included, so long lists can skip measuring. */
 export const ROW_HEIGHT = 65;
@@ -95,10 +95,10 @@ export function EmptyHistory() {
     <View cover centered padding>
       <Picture size={120} />
       <Text size={16} weight="bold" align="center" style={styles.emptyTitle}>
-        {strings.history.empty.title}
+        {historyTexts.history.empty.title}
       </Text>
       <Text secondary align="center">
-        {strings.history.empty.message}
+        {historyTexts.history.empty.message}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import type { PendingEntry } from '../../app/routes';
 import { IDR, numberText } from '../../resources/format';
-import { historyTexts } from './texts';
+import { historyTexts } from '../../resources/texts/history';
 
 // Server replies of the history screens, read defensively: a list that is not a list is
 // empty, a member of the wrong kind reads as an empty text, and nothing here throws.

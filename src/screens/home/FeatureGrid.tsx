@@ -6,10 +6,11 @@ import { constants } from '../../config/constants';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
 import type { IconKey } from '../../resources/icons';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { palettes, themes } from '../../resources/theme';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { Tile } from './Tile';
+import { homeTexts } from '../../resources/texts/home';
 
 const JIMPITAN = 'Jimpitan';
 
@@ -37,9 +38,9 @@ type FeatureGridProps = { navigation: AnyNavigation };
 
 export function FeatureGrid({ navigation }: FeatureGridProps) {
   const features: readonly { label: string; icon: IconKey; onPress: () => void }[] = [
-    { label: strings.home.featureCharity, icon: 'ic_tamvocharity', onPress: () => navigateTo(navigation, 'Charity') },
-    { label: strings.home.featureStore, icon: 'ic_tamvostore', onPress: () => void openStore() },
-    { label: strings.home.featureBills, icon: 'ic_tamvobills', onPress: () => navigateTo(navigation, 'Bill') },
+    { label: homeTexts.home.featureCharity, icon: 'ic_tamvocharity', onPress: () => navigateTo(navigation, 'Charity') },
+    { label: homeTexts.home.featureStore, icon: 'ic_tamvostore', onPress: () => void openStore() },
+    { label: homeTexts.home.featureBills, icon: 'ic_tamvobills', onPress: () => navigateTo(navigation, 'Bill') },
     { label: JIMPITAN, icon: 'ic_jimpitan', onPress: () => void openJimpitan(navigation) },
   ];
   return (

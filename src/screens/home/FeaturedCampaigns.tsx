@@ -1,9 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 import type { FeaturedCampaign } from './homeData';
+import { charityTexts } from '../../resources/texts/charity';
 
 type FeaturedCampaignsProps = { campaigns: readonly FeaturedCampaign[]; onPress: (campaign: FeaturedCampaign) => void };
 
@@ -13,7 +13,7 @@ export function FeaturedCampaigns({ campaigns, onPress }: FeaturedCampaignsProps
   return (
     <View style={[palettes.card, styles.card]}>
       <Text size={16} weight="700" accessibilityRole="header" style={styles.title}>
-        {strings.homeDonationDetail.actionButton}
+        {charityTexts.homeDonationDetail.actionButton}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {campaigns.map((campaign) => (

@@ -5,18 +5,18 @@ import type { AnyNavigation } from '../../app/routes';
 import { Text } from '../../components/Text';
 import { IDR } from '../../resources/format';
 import type { IconKey } from '../../resources/icons';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes } from '../../resources/theme';
 import { Tile } from './Tile';
+import { homeTexts } from '../../resources/texts/home';
 
 type QuickRoute = 'Nearby' | 'Scan' | 'TopUp' | 'TamvoID' | 'Receive';
 
 const quickButtons: readonly { label: string; icon: IconKey; route: QuickRoute }[] = [
-  { label: strings.home.featureNearby, icon: 'ic_nearby', route: 'Nearby' },
-  { label: strings.home.featureScan, icon: 'ic_scan', route: 'Scan' },
-  { label: strings.home.featureTopUp, icon: 'ic_topup', route: 'TopUp' },
-  { label: strings.home.featureTamvoID, icon: 'ic_tamvoid', route: 'TamvoID' },
-  { label: strings.home.featureReceive, icon: 'ic_receive', route: 'Receive' },
+  { label: homeTexts.home.featureNearby, icon: 'ic_nearby', route: 'Nearby' },
+  { label: homeTexts.home.featureScan, icon: 'ic_scan', route: 'Scan' },
+  { label: homeTexts.home.featureTopUp, icon: 'ic_topup', route: 'TopUp' },
+  { label: homeTexts.home.featureTamvoID, icon: 'ic_tamvoid', route: 'TamvoID' },
+  { label: homeTexts.home.featureReceive, icon: 'ic_receive', route: 'Receive' },
 ];
 
 type WalletCardProps = { balance: string; navigation: AnyNavigation };
@@ -26,7 +26,7 @@ export function WalletCard({ balance, navigation }: WalletCardProps) {
   return (
     <View style={[palettes.card, styles.card]}>
       <View style={styles.balanceRow}>
-        <Text weight="700">{strings.home.balanceText}</Text>
+        <Text weight="700">{homeTexts.home.balanceText}</Text>
         <Text weight="700" color={colors.primary}>{`Rp ${IDR(balance)}`}</Text>
       </View>
       <View style={styles.buttons}>

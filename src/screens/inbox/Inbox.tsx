@@ -14,10 +14,10 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { DateDiff } from '../../resources/format';
 import { icons } from '../../resources/icons';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { readMessages } from './inboxData';
 import type { InboxRow } from './inboxData';
+import { inboxTexts } from '../../resources/texts/inbox';
 
 type Props = NativeStackScreenProps<InboxStackParamList, 'Inbox'>;
 
@@ -52,10 +52,10 @@ function EmptyInbox() {
     <View cover centered padding>
       <Picture size={120} />
       <Text size={16} weight="bold" align="center" style={styles.emptyTitle}>
-        {strings.inbox.empty.title}
+        {inboxTexts.inbox.empty.title}
       </Text>
       <Text secondary align="center">
-        {strings.inbox.empty.message}
+        {inboxTexts.inbox.empty.message}
       </Text>
     </View>
   );
@@ -114,7 +114,7 @@ export default function Inbox({ navigation }: Props) {
       CellRendererComponent={ListCell}
       // The empty message is no row: a list only while there are rows.
       accessibilityRole={messages.length > 0 ? 'list' : undefined}
-      accessibilityLabel={strings.inbox.title}
+      accessibilityLabel={inboxTexts.inbox.title}
       style={styles.list}
     />
   );

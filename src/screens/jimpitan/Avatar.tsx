@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../components';
 import { constants } from '../../config/constants';
 import { colors, tones } from '../../resources/theme';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 /** A member's picture from its server-relative path; the first letter of the name without one. */
 export function Avatar({ path, name, size }: { path?: string; name: string; size: number }) {

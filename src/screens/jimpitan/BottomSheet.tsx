@@ -5,7 +5,7 @@ import type { DimensionValue } from 'react-native';
 
 import { addBackListener } from '../../platform/backButton';
 import { colors, shadow, themes, tones } from '../../resources/theme';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 /** How far the handle must be pulled down to close the sheet. */
 const CLOSE_DRAG = 60;

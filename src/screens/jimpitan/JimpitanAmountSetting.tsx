@@ -8,14 +8,14 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { readDefaultAmount } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
 import { JimpitanFormLayout } from './JimpitanFormLayout';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 type AmountValues = FormValues<'jimpitanAmountSetting'>;
 

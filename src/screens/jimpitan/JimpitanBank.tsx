@@ -10,7 +10,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
@@ -19,7 +19,7 @@ import { BottomSheet } from './BottomSheet';
 import { readBanks, readSavedBank } from './jimpitanData';
 import type { Bank } from './jimpitanData';
 import { JimpitanFormLayout } from './JimpitanFormLayout';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 type BankValues = FormValues<'jimpitanBank'>;
 

@@ -10,7 +10,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { IDR } from '../../resources/format';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes, tones } from '../../resources/theme';
 import { get as getSessionValue, removeMany, setMany } from '../../session/sessionStore';
 import type { SessionKey } from '../../session/sessionStore';
@@ -18,7 +18,7 @@ import { clusterRowTitle, hasSettings, memberAmount, readClusterBalance, readClu
 import type { ClusterRow, MemberTransaction } from './jimpitanData';
 import { failureStatus, jimpitanAlert } from './jimpitanErrors';
 import { RoleBadge } from './RoleBadge';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 const PANEL_HEIGHT = 150;
 const LIST_MIN_HEIGHT = 100;
@@ -225,7 +225,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
                 {cluster}
               </Text>
               <Text size={28} weight="bold" accessibilityRole="summary">
-                {t.rupiah(IDR(balance))}
+                {strings.rupiah(IDR(balance))}
               </Text>
               <RoleBadge level={userLevel} />
             </>

@@ -6,7 +6,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { List, Text, View } from '../../components';
 import { colors, themes } from '../../resources/theme';
 import { settingsRows } from './jimpitanData';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 /** What cluster staff manage; the rows follow the role the dashboard passed on. */
 export default function JimpitanDashboardSettings({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'JimpitanDashboardSettings'>) {

@@ -6,11 +6,11 @@ import type { HomeStackParamList } from '../../app/routes';
 import { List, Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/theme';
 import { readHistoryDetail, rupiah } from './jimpitanData';
 import type { MemberTransaction } from './jimpitanData';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 type Row = { title: string; subtitle: string };
 

@@ -15,7 +15,7 @@ import { get as getSessionValue, setMany } from '../../session/sessionStore';
 import type { SessionKey } from '../../session/sessionStore';
 import { readStanding } from './jimpitanData';
 import { failureStatus, jimpitanAlert } from './jimpitanErrors';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 const PICTURE_SIZE = 200;
 

@@ -9,11 +9,11 @@ import { Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes } from '../../resources/theme';
 import { readScan, record, text } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 type MethodCardProps = { label: string; onPress: () => void; disabled: boolean };
 

@@ -10,7 +10,7 @@ import type { FormValues } from '../../resources/validation';
 import { readScan } from './jimpitanData';
 import { cashRequest } from './requests';
 import { JimpitanFormLayout } from './JimpitanFormLayout';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 type CashValues = FormValues<'jimpitanCash'>;
 

@@ -11,7 +11,7 @@ import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { locate } from '../../platform/location';
 import { images } from '../../resources/images';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes } from '../../resources/theme';
 import { setMany } from '../../session/sessionStore';
 import { BottomSheet } from './BottomSheet';
@@ -20,7 +20,7 @@ import { readClusters } from './jimpitanData';
 import type { ClusterSummary } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
 import { SearchableDropdown } from './SearchableDropdown';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 /** How long the position may take before the page gives up on it. */
 export const POSITION_TIMEOUT_MS = 2000;

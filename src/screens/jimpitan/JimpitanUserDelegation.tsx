@@ -7,7 +7,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes, tones } from '../../resources/theme';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { Avatar } from './Avatar';
@@ -17,7 +17,7 @@ import { DELEGATION_INTERVALS, readMembers } from './jimpitanData';
 import type { ClusterMember, DelegationInterval } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
 import { RadioRow } from './RadioRow';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 export const SHEET_HEIGHT = 450;
 

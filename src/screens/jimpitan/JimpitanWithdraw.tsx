@@ -9,7 +9,7 @@ import { Input, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
@@ -17,7 +17,7 @@ import { get as getSessionValue } from '../../session/sessionStore';
 import { readClusterBalance, rupiah } from './jimpitanData';
 import { withdrawRequest } from './requests';
 import { JimpitanFormLayout } from './JimpitanFormLayout';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 type WithdrawValues = FormValues<'jimpitanWithdraw'>;
 

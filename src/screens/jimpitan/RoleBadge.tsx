@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components';
 import { colors } from '../../resources/theme';
 import { roleBadge } from './jimpitanData';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 const BADGE_HEIGHT = 30;
 

@@ -1,7 +1,8 @@
 import type { JimpitanMemberTransaction, JimpitanScan } from '../../app/routes';
 import { formatIndonesianDay, IDR, numberText } from '../../resources/format';
 import { colors, tones } from '../../resources/theme';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
+import { strings } from '../../resources/texts/common';
 
 // What the Jimpitan screens read from the server, read defensively: a missing or odd member
 // gives the screen's empty value, never a crash.
@@ -30,13 +31,13 @@ export function amountText(value: unknown): string {
   return '0';
 }
 
-export const rupiah = (value: unknown) => t.rupiah(IDR(amountText(value)));
+export const rupiah = (value: unknown) => strings.rupiah(IDR(amountText(value)));
 
 /** Only the integer part: "15000.75" -> "15000". */
 export function wholeRupiah(value: unknown): string {
   const amount = amountText(value);
   const point = amount.indexOf('.');
-  return t.rupiah(IDR(point === -1 ? amount : amount.slice(0, point)));
+  return strings.rupiah(IDR(point === -1 ? amount : amount.slice(0, point)));
 }
 
 // ---------------------------------------------------------------------------

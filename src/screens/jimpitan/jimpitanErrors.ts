@@ -1,7 +1,7 @@
 import { isApiFailure } from '../../config/apiClient';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { record, text } from './jimpitanData';
-import { jimpitanTexts as t } from './texts';
+import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 // How the Jimpitan screens turn a failed call into an alert: the mappings of 400, 404 and
 // server texts that these screens add to the shared ones. A server member is shown only

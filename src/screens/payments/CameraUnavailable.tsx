@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { Text, View } from '../../components';
 import type { CameraUnavailableReason } from '../../platform/camera';
 import { colors, themes } from '../../resources/theme';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 type CameraUnavailableProps = {
   reason: CameraUnavailableReason;

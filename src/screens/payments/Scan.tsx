@@ -10,12 +10,12 @@ import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { QrScanner } from '../../platform/camera';
 import type { CameraUnavailableReason } from '../../platform/camera';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { colors } from '../../resources/theme';
 import { CameraUnavailable } from './CameraUnavailable';
 import { followScanStep, lookUpCode } from './scanFlow';
 import { ScanWindow } from './ScanMarker';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 const MARKER_SIZE = 250;
 

@@ -6,9 +6,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
 import { Card, Container, Text, View } from '../../components';
-import { strings } from '../../resources/strings';
 import { colors, theme, themes } from '../../resources/theme';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 function WarningSign() {
   return (
@@ -62,12 +61,12 @@ export default function Transaction({ navigation, route }: NativeStackScreenProp
           disabled={blocked}
           onPress={handleConfirm}
           accessibilityRole="button"
-          accessibilityLabel={strings.transaction.confirmButton}
+          accessibilityLabel={t.transaction.confirmButton}
           accessibilityState={{ disabled: blocked }}
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
-          {strings.transaction.confirmButton}
+          {t.transaction.confirmButton}
         </Button>
       </View>
     </Container>

@@ -11,9 +11,8 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { icons } from '../../resources/icons';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 /**
  * Where one confirmation stands: `ready` takes a PIN; `posting` has one in flight; `done`
@@ -24,8 +23,8 @@ type Stage = 'ready' | 'posting' | 'done';
 export function openSuccess(navigation: AnyNavigation): void {
   navigateTo(navigation, 'Success', {
     icon: 'ic_success_circle',
-    title: strings.transactionCommit.transferTitle,
-    actionTitle: strings.transactionCommit.transferActionButton,
+    title: t.transactionCommit.transferTitle,
+    actionTitle: t.transactionCommit.transferActionButton,
     action: () => returnToHome(navigation),
   });
 }
@@ -86,7 +85,7 @@ export default function TransactionCommit({ navigation, route }: NativeStackScre
       <View cover centered paddingX>
         <Logo size={40} color={colors.white} />
         <Text size={20} weight="bold" color={colors.white} accessibilityRole="header" style={styles.heading}>
-          {strings.transactionCommit.title}
+          {t.transactionCommit.title}
         </Text>
         <PinView
           length={6}

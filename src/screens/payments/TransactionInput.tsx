@@ -8,11 +8,10 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Input, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { Balance } from '../../components/Balance';
 import { useMounted } from '../../config/useMounted';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { inputRequest } from './requests';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 // Only the amount is checked; the receiver is shown, and the description is free text.
 const schema = validation.homeScanInput.shape({
@@ -48,7 +47,7 @@ export default function TransactionInput({ navigation, route }: NativeStackScree
           <Input.Text formProps={form} formKey="description" label={t.description} />
         </View>
       </ScrollView>
-      <SubmitBar submit={submit} label={strings.transactionInput.submitButton} />
+      <SubmitBar submit={submit} label={t.transactionInput.submitButton} />
     </View>
   );
 }

@@ -14,7 +14,6 @@ import { QrScanner } from '../../platform/camera';
 import type { CameraUnavailableReason } from '../../platform/camera';
 import { icons } from '../../resources/icons';
 import type { IconKey } from '../../resources/icons';
-import { strings } from '../../resources/strings';
 import { colors, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
@@ -22,7 +21,7 @@ import { CameraUnavailable } from './CameraUnavailable';
 import { transferRequest } from './requests';
 import { followScanStep, lookUpCode } from './scanFlow';
 import { ScanMarker } from './ScanMarker';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 type Method = 'tamvo' | 'scan' | 'bank';
 
@@ -170,10 +169,10 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
     <View cover backgroundColor={colors.background}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text size={24} weight="bold" accessibilityRole="header">
-          {strings.homeTransfer.title}
+          {t.homeTransfer.title}
         </Text>
         <Text secondary style={styles.subtitle}>
-          {strings.homeTransfer.subtitle}
+          {t.homeTransfer.subtitle}
         </Text>
         <View row style={styles.tiles} accessibilityRole="tablist" accessibilityLabel={t.methodsLabel}>
           {METHODS.map((tile) => {
@@ -198,7 +197,7 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
         {renderMethodContent()}
       </ScrollView>
       {method === 'tamvo' ? (
-        <SubmitBar submit={submit} label={strings.homeTransfer.actionButton} />
+        <SubmitBar submit={submit} label={t.homeTransfer.actionButton} />
       ) : null}
       <Loading loading={loading} overlay />
     </View>

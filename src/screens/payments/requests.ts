@@ -7,16 +7,16 @@ import type {
 } from '../../app/routes';
 import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import type { ScanResult } from './scanResult';
-import { paymentTexts as t } from './texts';
+import { paymentTexts as t } from '../../resources/texts/payments';
 
 // The TransactionRequests of transfers and scanned payments. Every value paid is passed in
 // by the caller as the user saw it; nothing here reads a form or a screen.
 
 export type { TransactionRequest } from '../../app/routes';
 
-const nominal = (amount: string) => t.rupiah(IDR(amount));
+const nominal = (amount: string) => strings.rupiah(IDR(amount));
 
 /** A transfer to a known user: after the phone lookup, or a user code with an amount. */
 export function transferRequest(receiver: { phone: string; name: string }, amount: string): TransactionRequest {

@@ -2,7 +2,7 @@ import { navigateTo } from '../../app/routes';
 import type { AnyNavigation } from '../../app/routes';
 import { api } from '../../config/endpoints';
 import { showAlert } from '../../platform/alert';
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { nextScanStep } from './requests';
 import type { Scanner, ScanStep } from './requests';

@@ -11,7 +11,7 @@ import { WebView } from '../../platform/webview';
 import { get } from '../../session/sessionStore';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 import { bankInstructions } from './paymentPage';
-import { topUpTexts as t } from './texts';
+import { topUpTexts as t } from '../../resources/texts/topup';
 
 /** The banks a top-up can be transferred from, each with its instructions for this user and amount. */
 export default function BankTransfer({ route }: NativeStackScreenProps<HomeStackParamList, 'BankTransfer'>) {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { returnToHome } from '../../app/routes';
 import type { AnyNavigation } from '../../app/routes';
 import { View } from '../../components';
-import { kitTexts } from '../../components/texts';
+import { kitTexts } from '../../resources/texts/kit';
 import { showAlert } from '../../platform/alert';
 import { addBackListener } from '../../platform/backButton';
 import { WebView } from '../../platform/webview';
@@ -12,7 +12,7 @@ import type { AddressSource, PageScript } from '../../platform/webview';
 import { colors } from '../../resources/theme';
 import { openTopUpResult, outcomeAt } from './paymentPage';
 import type { ReturnWatch } from './paymentPage';
-import { topUpTexts as t } from './texts';
+import { topUpTexts as t } from '../../resources/texts/topup';
 
 export type PaymentPageProps = {
   navigation: AnyNavigation;

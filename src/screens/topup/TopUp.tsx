@@ -12,11 +12,10 @@ import { Balance, Input, KeyboardShift, Loading, PageHeading, SubmitBar, Text, u
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
-import { strings } from '../../resources/strings';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { readCategories } from './topUpData';
-import { topUpTexts as t } from './texts';
+import { topUpTexts as t } from '../../resources/texts/topup';
 
 /** The form as it is held: the chosen category is its numeric `id`. */
 type TopUpFields = { amount: string; method: number };
@@ -93,7 +92,7 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
       <KeyboardShift withHeight>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={palettes.scrollFit}>
           <View>
-            <PageHeading title={strings.homeTopUp.title} subtitle={strings.homeTopUp.subtitle} />
+            <PageHeading title={t.homeTopUp.title} subtitle={t.homeTopUp.subtitle} />
             <Balance />
             <View style={[palettes.card, styles.card]}>
               <Input.Text formProps={form} formKey="amount" label={t.nominal} placeholder={t.nominalPlaceholder} keyboardType="number-pad" />
@@ -107,7 +106,7 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
               ) : null}
             </View>
           </View>
-          <SubmitBar submit={submit} label={strings.homeTopUp.title} />
+          <SubmitBar submit={submit} label={t.homeTopUp.title} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={loading} overlay />

@@ -10,7 +10,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { colors, palettes, themes } from '../../resources/theme';
 import { paymentPageOf } from './paymentPage';
-import { topUpTexts as t } from './texts';
+import { topUpTexts as t } from '../../resources/texts/topup';
 import { readOptions } from './topUpData';
 
 const dataOf = (body: unknown) =>

@@ -2,7 +2,7 @@ import { navigateTo, returnToHome } from '../../app/routes';
 import type { AnyNavigation, TopUpPaymentPage } from '../../app/routes';
 import { constants } from '../../config/constants';
 import { formBody, isPageAddress } from '../../platform/webview/address';
-import { strings } from '../../resources/strings';
+import { topUpTexts } from '../../resources/texts/topup';
 
 /**
  * The provider page to open for the `data` of an order reply: all its members, plus how to
@@ -86,7 +86,7 @@ export function outcomeAt(address: string, watch: ReturnWatch): TopUpOutcome | u
 
 /** Opens the result page of an outcome; its button (and the back button) returns to Home. */
 export function openTopUpResult(navigation: AnyNavigation, outcome: TopUpOutcome): void {
-  const texts = strings.homeTopUp;
+  const texts = topUpTexts.homeTopUp;
   const action = () => returnToHome(navigation);
   if (outcome === 'fail') {
     navigateTo(navigation, 'Fail', { title: texts.failTitle, message: texts.failMessage, actionTitle: texts.failButton, action });

@@ -8,14 +8,15 @@ import { Container, Input, KeyboardShift, SubmitButton, Text, View, useAppForm, 
 import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
-import { strings } from '../../../resources/strings';
+import { strings } from '../../../resources/texts/common';
 import { colors, palettes, themes } from '../../../resources/theme';
 import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
 import { set as setSessionValue } from '../../../session/sessionStore';
 import { BrandBar } from '../BrandBar';
 import { showFormErrors } from './registration';
-import { registerTexts as t } from './texts';
+import { registerTexts as t } from '../../../resources/texts/registration';
+import { authTexts } from '../../../resources/texts/auth';
 
 type Values = FormValues<'registerAccount'>;
 const FIELDS = ['name', 'phone', 'email'] as const;
@@ -62,7 +63,7 @@ export default function Account({ navigation }: AuthScreenProps<'Account'>) {
 
           <View style={styles.form}>
             <Text size={28} weight="700" accessibilityRole="header" style={styles.heading}>
-              {strings.registerAccount.heading}
+              {authTexts.registerAccount.heading}
             </Text>
             <Input.Text
               formProps={form}
@@ -101,12 +102,12 @@ export default function Account({ navigation }: AuthScreenProps<'Account'>) {
               onSubmitEditing={handleSubmit}
             />
             <SubmitButton onPress={handleSubmit} submitting={isSubmitting} style={styles.submit} contentStyle={styles.submitContent}>
-              {strings.registerAccount.button}
+              {authTexts.registerAccount.button}
             </SubmitButton>
             <Text secondary align="center" style={styles.agreement}>
-              {strings.registerAccount.agreement}{' '}
+              {authTexts.registerAccount.agreement}{' '}
               <Text color={colors.primary} weight="bold">
-                {strings.registerAccount.termAndCondition}
+                {authTexts.registerAccount.termAndCondition}
               </Text>
             </Text>
           </View>

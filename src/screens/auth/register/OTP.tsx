@@ -9,11 +9,10 @@ import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
 import { icons } from '../../../resources/icons';
-import { strings } from '../../../resources/strings';
 import { colors, themes } from '../../../resources/theme';
 import { CodeField } from './CodeField';
 import { readRegisterId } from './registration';
-import { registerTexts as t } from './texts';
+import { registerTexts as t } from '../../../resources/texts/registration';
 import { useCountdown } from './useCountdown';
 import { useLeaveGuard } from './useLeaveGuard';
 
@@ -83,10 +82,10 @@ export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
         <View alignItems="center">
           <Lock size={96} />
           <Text size={24} weight="bold" align="center" accessibilityRole="header" style={styles.heading}>
-            {strings.registerOTP.heading}
+            {t.registerOTP.heading}
           </Text>
           <Text secondary align="center" style={styles.subHeading}>
-            {strings.registerOTP.subHeading}
+            {t.registerOTP.subHeading}
           </Text>
           <View style={styles.code}>
             <CodeField
@@ -116,11 +115,11 @@ export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
           onPress={() => void handleVerify(code)}
           disabled={code.length !== CODE_LENGTH || loading}
           accessibilityRole="button"
-          accessibilityLabel={strings.registerOTP.button}
+          accessibilityLabel={t.registerOTP.button}
           style={styles.verify}
           contentStyle={styles.verifyContent}
         >
-          {strings.registerOTP.button}
+          {t.registerOTP.button}
         </Button>
       </ScrollView>
       <Loading loading={loading} overlay />

@@ -8,19 +8,19 @@ import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
 import { showAlert } from '../../../platform/alert';
-import { strings } from '../../../resources/strings';
 import { colors, themes } from '../../../resources/theme';
 import { remove as removeSessionValue } from '../../../session/sessionStore';
 import { readRegisterId } from './registration';
-import { registerTexts as t } from './texts';
+import { registerTexts as t } from '../../../resources/texts/registration';
 import { useLeaveGuard } from './useLeaveGuard';
+import { authTexts } from '../../../resources/texts/auth';
 
 function openRegistered(navigation: AnyNavigation): void {
   navigateTo(navigation, 'Success', {
     icon: 'ic_success_circle',
-    title: strings.registerSuccess.heading,
-    message: strings.registerSuccess.subHeading,
-    actionTitle: strings.registerSuccess.button,
+    title: t.registerSuccess.heading,
+    message: t.registerSuccess.subHeading,
+    actionTitle: t.registerSuccess.button,
     // Registration does not sign in: the user logs in from the welcome screen.
     action: () => navigateTo(navigation, 'Onboarding'),
   });
@@ -62,7 +62,7 @@ export default function PIN({ navigation }: AuthScreenProps<'PIN'>) {
       return;
     }
     if (entered !== pin) {
-      showAlert(strings.registerPIN.pinNotMatch, t.pinMismatchMessage);
+      showAlert(authTexts.registerPIN.pinNotMatch, t.pinMismatchMessage);
       setPin('');
       setStep(1);
       return;
@@ -74,13 +74,13 @@ export default function PIN({ navigation }: AuthScreenProps<'PIN'>) {
     <Container backgroundColor={colors.white}>
       <View cover padding>
         <Text size={32} weight="bold" accessibilityRole="header">
-          {strings.registerPIN.heading}
+          {authTexts.registerPIN.heading}
         </Text>
         <Text size={16} style={styles.line}>
-          {step === 1 ? strings.registerPIN.subHeading : strings.registerPIN.subHeadingConfirmation}
+          {step === 1 ? authTexts.registerPIN.subHeading : authTexts.registerPIN.subHeadingConfirmation}
         </Text>
         <Text secondary style={styles.helper}>
-          {strings.registerPIN.pinHelper}
+          {authTexts.registerPIN.pinHelper}
         </Text>
       </View>
       <PinView length={6} clearOnSubmit onSubmit={handleSubmit} active={!loading} containerStyle={styles.pad} />

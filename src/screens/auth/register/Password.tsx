@@ -6,12 +6,11 @@ import type { AuthScreenProps } from '../../../app/routes';
 import { Container, Input, KeyboardShift, SubmitButton, Text, useAppForm, useFormSubmit } from '../../../components';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
-import { strings } from '../../../resources/strings';
 import { colors, themes } from '../../../resources/theme';
 import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
 import { readRegisterId, showFormErrors } from './registration';
-import { registerTexts as t } from './texts';
+import { registerTexts as t } from '../../../resources/texts/registration';
 import { useLeaveGuard } from './useLeaveGuard';
 
 type Values = FormValues<'registerPassword'>;
@@ -44,7 +43,7 @@ export default function Password({ navigation }: AuthScreenProps<'Password'>) {
       <KeyboardShift withHeight>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Text size={24} weight="bold" accessibilityRole="header" style={styles.heading}>
-            {strings.registerPassword.heading}
+            {t.registerPassword.heading}
           </Text>
           <Input.Password
             formProps={form}
@@ -65,7 +64,7 @@ export default function Password({ navigation }: AuthScreenProps<'Password'>) {
             onSubmitEditing={handleSubmit}
           />
           <SubmitButton onPress={handleSubmit} submitting={isSubmitting} style={styles.submit} contentStyle={styles.submitContent}>
-            {strings.registerPassword.button}
+            {t.registerPassword.button}
           </SubmitButton>
         </ScrollView>
       </KeyboardShift>

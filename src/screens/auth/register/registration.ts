@@ -1,7 +1,7 @@
 import { isApiFailure } from '../../../config/apiClient';
 import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { showAlert } from '../../../platform/alert';
-import { strings } from '../../../resources/strings';
+import { strings } from '../../../resources/texts/common';
 import { get as getSessionValue } from '../../../session/sessionStore';
 
 /**

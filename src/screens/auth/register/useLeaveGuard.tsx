@@ -6,7 +6,7 @@ import { navigateTo } from '../../../app/routes';
 import type { AnyNavigation } from '../../../app/routes';
 import { showAlert } from '../../../platform/alert';
 import { addBackListener } from '../../../platform/backButton';
-import { registerTexts as t } from './texts';
+import { registerTexts as t } from '../../../resources/texts/registration';
 
 export type GuardedNavigation = AnyNavigation & {
   setOptions(options: Partial<NativeStackNavigationOptions>): void;

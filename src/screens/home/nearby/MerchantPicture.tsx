@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from '../../../components';
 import { icons } from '../../../resources/icons';
 import { tones } from '../../../resources/theme';
-import { nearbyTexts as t } from './texts';
+import { nearbyTexts as t } from '../../../resources/texts/nearby';
 
 export const PICTURE_HEIGHT = 200;
 

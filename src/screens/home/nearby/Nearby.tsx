@@ -9,13 +9,13 @@ import { api } from '../../../config/endpoints';
 import { showAlert } from '../../../platform/alert';
 import { locate } from '../../../platform/location';
 import { images } from '../../../resources/images';
-import { strings } from '../../../resources/strings';
+import { strings } from '../../../resources/texts/common';
 import { colors, themes } from '../../../resources/theme';
 import { MerchantPicture } from './MerchantPicture';
 import { readNearbyMerchants, SEARCH_RADIUS_KM } from './merchant';
 import type { NearbyMerchant } from './merchant';
 import { RefreshBar } from './RefreshBar';
-import { nearbyTexts as t } from './texts';
+import { nearbyTexts as t } from '../../../resources/texts/nearby';
 
 /** How long the position may take before the list gives up on it. */
 export const POSITION_TIMEOUT_MS = 2000;
@@ -63,10 +63,10 @@ function EmptyNearby() {
     <View cover centered padding>
       <images.not_found size={EMPTY_PICTURE_SIZE} />
       <Text size={18} weight="bold" align="center" style={styles.emptyTitle}>
-        {strings.homeNearby.emptyTitle}
+        {t.homeNearby.emptyTitle}
       </Text>
       <Text secondary align="center">
-        {strings.homeNearby.emptyMessage}
+        {t.homeNearby.emptyMessage}
       </Text>
     </View>
   );

@@ -9,7 +9,7 @@ import { images } from '../../../resources/images';
 import { colors, shadow, themes } from '../../../resources/theme';
 import { MerchantPicture } from './MerchantPicture';
 import { positionOf } from './merchant';
-import { nearbyTexts as t } from './texts';
+import { nearbyTexts as t } from '../../../resources/texts/nearby';
 
 const MAP_BUTTON_SIZE = 50;
 

@@ -8,7 +8,7 @@ import { Text, View } from '../../../components';
 import { MapView } from '../../../platform/map';
 import type { MapMarker, MapRegion } from '../../../platform/map';
 import { colors } from '../../../resources/theme';
-import { nearbyTexts as t } from './texts';
+import { nearbyTexts as t } from '../../../resources/texts/nearby';
 
 /** The span shown around the merchant, in degrees: a few streets each way. */
 export const MAP_SPAN = { latitudeDelta: 0.015, longitudeDelta: 0.0121 } as const;

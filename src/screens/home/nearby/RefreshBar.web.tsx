@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { kitTexts, View } from '../../../components';
+import { View } from '../../../components';
+import { kitTexts } from '../../../resources/texts/kit';
 import { colors, themes } from '../../../resources/theme';
-import { nearbyTexts as t } from './texts';
+import { nearbyTexts as t } from '../../../resources/texts/nearby';
 
 export type RefreshBarProps = { refreshing: boolean; onRefresh: () => void };
 

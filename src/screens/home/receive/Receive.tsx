@@ -8,13 +8,12 @@ import { Input, KeyboardShift, SubmitButton, Text, useAppForm, useFormSubmit, Vi
 import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
-import { strings } from '../../../resources/strings';
 import { themes } from '../../../resources/theme';
 import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
 import { QrCodeCard } from './QrCodeCard';
 import { readCode } from './readCode';
-import { receiveTexts as t } from './texts';
+import { receiveTexts as t } from '../../../resources/texts/receive';
 
 type ReceiveValues = FormValues<'homeReceive'>;
 /** A code and the amount it carries, always set together. */
@@ -49,10 +48,10 @@ export default function Receive(_props: NativeStackScreenProps<HomeStackParamLis
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View paddingX style={styles.form}>
           <Text size={24} weight="bold" accessibilityRole="header">
-            {strings.homeReceive.title}
+            {t.homeReceive.title}
           </Text>
           <Text secondary style={styles.subtitle}>
-            {strings.homeReceive.subtitle}
+            {t.homeReceive.subtitle}
           </Text>
           <Input.Text
             formProps={form}
@@ -67,9 +66,9 @@ export default function Receive(_props: NativeStackScreenProps<HomeStackParamLis
             submitting={isSubmitting}
             onPress={handleSubmit}
             style={styles.button}
-            accessibilityLabel={strings.homeReceive.receiveButton}
+            accessibilityLabel={t.homeReceive.receiveButton}
           >
-            {strings.homeReceive.receiveButton}
+            {t.homeReceive.receiveButton}
           </SubmitButton>
         </View>
         {code ? (

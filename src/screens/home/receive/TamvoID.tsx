@@ -10,7 +10,7 @@ import { useMounted } from '../../../config/useMounted';
 import { colors, themes } from '../../../resources/theme';
 import { QrCodeCard } from './QrCodeCard';
 import { readCode } from './readCode';
-import { receiveTexts as t } from './texts';
+import { receiveTexts as t } from '../../../resources/texts/receive';
 
 /** The user's personal code, without an amount: the payer types one. */
 export default function TamvoID(_props: NativeStackScreenProps<HomeStackParamList, 'TamvoID'>) {

@@ -1,4 +1,4 @@
-// Texts the kit shows or reads out by itself; the screens' texts are in resources/strings.
+// Texts of the UI kit shows or reads out by itself; loaded with the screens that show them.
 export const kitTexts = {
   forgotPin: 'Forgot PIN?',
   deleteDigit: 'Delete last digit',

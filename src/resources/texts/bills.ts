@@ -1,5 +1,14 @@
-// Texts of the bills screens that the shared catalogue does not hold.
+// Texts of bills; loaded with the screens that show them.
 export const billTexts = {
+  homeBillPulsa: {
+    title: 'Pulsa/Data',
+    subtitle: 'Buy pulsa or internet data plan',
+    historyTitle: 'Transaction History',
+    actionButton: 'Next',
+  },
+  homeBillGlobal: {
+    price: 'Price',
+  },
   categories: 'Bill categories',
   promotions: 'Promotions',
   phoneLabel: 'Phone Number',
@@ -25,5 +34,4 @@ export const billTexts = {
   adminFee: 'Biaya Admin',
   total: 'Total Pembayaran',
   tokenDenom: 'Token listrik ',
-  rupiah: (amount: string) => `Rp ${amount}`,
 } as const;

@@ -1,5 +1,19 @@
-// Texts of the charity screens that the shared catalogue does not hold.
+// Texts of donations; loaded with the screens that show them.
 export const charityTexts = {
+  homeDonationList: {
+    emptyTitle: 'No Campaign Available',
+    emptyMessage: 'Please check again later',
+  },
+  homeDonationDetail: {
+    title: 'Detail',
+    collectedFrom: 'terkumpul dari',
+    backer: 'Donatur',
+    tabDetail: 'Detail',
+    tabFeeds: 'Feeds',
+    tabBacker: 'Donatur',
+    readMore: 'Read More',
+    actionButton: 'Donate Now',
+  },
   donateTitle: 'Donate Now',
   donateSubtitle: 'Start donations and help other people',
   confirmationTitle: 'Donation Confirmation',
@@ -10,7 +24,6 @@ export const charityTexts = {
   commentTooLong: (max: number) => `Comment is at most ${max} characters`,
   anonymous: 'Donate as anonym',
   anonym: 'Anonym',
-  rupiah: (amount: string) => `Rp ${amount}`,
   shareTitle: 'Sharing is caring',
   share: 'Share',
   close: 'Close',

@@ -1,5 +1,15 @@
-// Fixed texts of the history screens that the shared catalogue does not hold.
+// Texts of the history; loaded with the screens that show them.
 export const historyTexts = {
+  history: {
+    title: 'History',
+    empty: {
+      title: 'You have no history',
+      message: 'Your history will appear here',
+    },
+  },
+  historyDetail: {
+    title: 'Transaction Detail',
+  },
   tabs: {
     done: 'All',
     topUp: 'Top Up Status',

@@ -1,5 +1,10 @@
-// Texts of the nearby screens that the shared catalogue does not hold.
+// Texts of the nearby merchants; loaded with the screens that show them.
 export const nearbyTexts = {
+  homeNearby: {
+    title: 'Nearby',
+    emptyTitle: 'No Nearby Merchant',
+    emptyMessage: 'Please check again later',
+  },
   distance: (distance: number | string) => `${distance}km`,
   distanceFrom: (distance: number | string) => `${distance} km`,
   fromYou: ' from you',

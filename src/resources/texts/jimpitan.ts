@@ -1,7 +1,6 @@
-// Texts of the Jimpitan screens that the shared catalogue does not hold.
+// Texts of Jimpitan; loaded with the screens that show them.
 export const jimpitanTexts = {
   brand: 'Tamvo-Jimpitan',
-  rupiah: (amount: string) => `Rp ${amount}`,
 
   onboardTitle: 'Contribute more!',
   onboardMessage: 'Tamvo-Jimpitan is a new way to help nearby peoples by taking a periodic fees in a more efficient way.',

@@ -1,5 +1,21 @@
-// Texts of the payment screens that the shared catalogue does not hold.
+// Texts of transfers, payments and their confirmation; loaded with the screens that show them.
 export const paymentTexts = {
+  homeTransfer: {
+    title: 'Transfer',
+    subtitle: 'Select transfer method',
+    actionButton: 'Transfer',
+  },
+  transaction: {
+    confirmButton: 'Confirm',
+  },
+  transactionInput: {
+    submitButton: 'Continue',
+  },
+  transactionCommit: {
+    title: 'Confirm your PIN',
+    transferTitle: 'Transaction Success',
+    transferActionButton: 'Done',
+  },
   transferConfirmation: 'Transfer Confirmation',
   paymentConfirmation: 'Payment Confirmation',
   confirmation: 'Confirmation',
@@ -14,7 +30,6 @@ export const paymentTexts = {
   confirmationTo: 'Confirmation To',
   presence: 'Presence ',
   description: 'Description',
-  rupiah: (amount: string) => `Rp ${amount}`,
   warning: 'Warning',
   useMerchantInHome: 'Use merchant QRCode in home scanner',
   useTstoreInHome: 'Use tstore QRCode in home scanner',

@@ -1,7 +1,12 @@
-import { IDR } from '../../../resources/format';
+import { IDR } from '../format';
 
-// Texts of the receive screens that the shared catalogue does not hold.
+// Texts of receiving money and the TamvoID; loaded with the screens that show them.
 export const receiveTexts = {
+  homeReceive: {
+    title: 'Receive',
+    subtitle: 'You can receive Tamvo from friends and families by asking them to scan your QR code.',
+    receiveButton: 'Receive',
+  },
   tamvoIdTitle: 'TamvoID',
   notRetrieved: 'Your QrCode is not retrieved correctly',
   amountLabel: 'Amount',

@@ -1,0 +1,17 @@
+// Texts of Home; loaded with the screens that show them.
+export const homeTexts = {
+  home: {
+    balanceText: 'TamvoBalance',
+    featureNearby: 'Nearby',
+    featureScan: 'Scan',
+    featureTopUp: 'TopUp',
+    featureTamvoID: 'TamvoID',
+    featureReceive: 'Receive',
+    featureCharity: 'TAMVO-Fund',
+    featureBusiness: 'TAMVO-Biz',
+    featureStore: 'TAMVO-Store',
+    featureAssistance: 'Mr Tolu',
+    featureBooking: 'TAMVO-Que',
+    featureBills: 'TAMVO-Bills',
+  },
+} as const;
