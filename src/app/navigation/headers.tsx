@@ -12,11 +12,7 @@ import type {
 } from '../routes';
 import { HeaderLogo } from './HeaderLogo';
 import type { RouteOf, ScreenOptions } from './screenEntry';
-import { nearbyTexts } from '../../resources/texts/nearby';
-import { topUpTexts } from '../../resources/texts/topup';
-import { charityTexts } from '../../resources/texts/charity';
-import { historyTexts } from '../../resources/texts/history';
-import { inboxTexts } from '../../resources/texts/inbox';
+import { headerTexts } from '../../resources/texts/navigation';
 
 // Header settings that carry meaning: which screens have none, which have no way back,
 // and the fixed titles. A screen's own finer settings (colours, buttons) go with its entry.
@@ -70,20 +66,20 @@ export const authHeaders: HeaderTable<AuthStackParamList> = {
 
 export const homeHeaders: HeaderTable<HomeStackParamList> = {
   Home: { headerTitle: () => <HeaderLogo />, headerTitleAlign: 'center' },
-  Nearby: titled(nearbyTexts.homeNearby.title),
+  Nearby: titled(headerTexts.homeNearby.title),
   NearbyDetails: ({ route }) => titled(route.params.place.nama_merchant),
   NearbyMap: titled('Map', transparent),
   Scan: titled('Pindai QR Code', transparent),
   LinkAja: titled('Top Up Link Aja', noBack),
-  Midtrans: titled(topUpTexts.homeTopUp.title, noBack),
+  Midtrans: titled(headerTexts.homeTopUp.title, noBack),
   BankTransfer: titled('Bank Transfer'),
   WaitingPayment: noBack,
   TopUpMethod: ({ route }) => titled(route.params.methods.name ?? ''),
-  TopUpWebView: titled(topUpTexts.homeTopUp.title, noBack),
+  TopUpWebView: titled(headerTexts.homeTopUp.title, noBack),
   News: titled('News'),
   Charity: titled('Tamvo-Fund', transparent),
   CharityList: ({ route }) => titled(route.params.title),
-  CharityDetail: titled(charityTexts.homeDonationDetail.title, transparent),
+  CharityDetail: titled(headerTexts.homeDonationDetail.title, transparent),
   Bill: titled('Tamvo-Bills', transparent),
   BillPulsaDetail: ({ route }) => titled(`Buy for ${route.params.payload.phone}`),
   BillGame: titled('Games'),
@@ -109,13 +105,13 @@ export const accountHeaders: HeaderTable<AccountStackParamList> = {
 };
 
 export const historyHeaders: HeaderTable<HistoryStackParamList> = {
-  History: titled(historyTexts.history.title),
+  History: titled(headerTexts.history.title),
   HistoryDetail: onPrimary,
   HistoryChart: titled('Report'),
   HistoryPendingDetail: onPrimary,
 };
 
 export const inboxHeaders: HeaderTable<InboxStackParamList> = {
-  Inbox: titled(inboxTexts.inbox.title),
-  InboxDetail: titled(inboxTexts.inbox.title, transparent),
+  Inbox: titled(headerTexts.inbox.title),
+  InboxDetail: titled(headerTexts.inbox.title, transparent),
 };

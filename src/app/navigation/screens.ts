@@ -27,7 +27,7 @@ import {
   topUpChunk,
 } from './featureChunks';
 import type { ScreenEntry } from './screenEntry';
-import { accountTexts } from '../../resources/texts/account';
+import { headerTexts } from '../../resources/texts/navigation';
 
 // The screens each stack registers, first screen first. A feature adds its screen with
 // one line in its stack's list; the header settings of every route are already in
@@ -157,9 +157,9 @@ export const accountScreens: ScreenEntry<AccountStackParamList>[] = [
   account.lazy('Account', fromChunk(accountChunk, 'Account')),
   account.lazy('VerifyAccount', fromChunk(accountChunk, 'VerifyAccount')),
   account.lazy('VerifyID', fromChunk(accountChunk, 'VerifyID')),
-  account.lazy('VerifyIDCamera', fromChunk(accountChunk, 'VerifyIDCamera'), { title: accountTexts.accountVerifyIDCamera.title, headerShadowVisible: false }),
+  account.lazy('VerifyIDCamera', fromChunk(accountChunk, 'VerifyIDCamera'), { title: headerTexts.accountVerifyIDCamera.title, headerShadowVisible: false }),
   account.lazy('VerifySelfie', fromChunk(accountChunk, 'VerifySelfie')),
-  account.lazy('VerifySelfieCamera', fromChunk(accountChunk, 'VerifySelfieCamera'), { title: accountTexts.accountVerifySelfieCamera.title, headerShadowVisible: false }),
+  account.lazy('VerifySelfieCamera', fromChunk(accountChunk, 'VerifySelfieCamera'), { title: headerTexts.accountVerifySelfieCamera.title, headerShadowVisible: false }),
   account.lazy('VerifyConfirm', fromChunk(accountChunk, 'VerifyConfirm')),
   account.lazy('EditPassword', fromChunk(accountChunk, 'EditPassword')),
   account.lazy('EditPIN', fromChunk(accountChunk, 'EditPIN')),

@@ -39,7 +39,6 @@ export const accountTexts = {
     verifyButton: 'Verify My ID',
   },
   accountVerifyIDCamera: {
-    title: 'Take your ID photo',
     retakeButton: 'Retake',
     commitButton: 'Use this photo',
   },
@@ -50,7 +49,6 @@ export const accountTexts = {
     verifyButton: 'Take a Selfie',
   },
   accountVerifySelfieCamera: {
-    title: 'Take a Selfie',
     retakeButton: 'Retake',
     commitButton: 'Use this photo',
   },

@@ -8,6 +8,7 @@ import type { homeTexts } from './home';
 import type { inboxTexts } from './inbox';
 import type { jimpitanTexts } from './jimpitan';
 import type { kitTexts } from './kit';
+import type { headerTexts } from './navigation';
 import type { nearbyTexts } from './nearby';
 import type { paymentTexts } from './payments';
 import type { receiveTexts } from './receive';
@@ -23,6 +24,7 @@ export type Catalogue = {
   kit: typeof kitTexts;
   auth: typeof authTexts;
   registration: typeof registerTexts;
+  navigation: typeof headerTexts;
   home: typeof homeTexts;
   payments: typeof paymentTexts;
   receive: typeof receiveTexts;

@@ -1,7 +1,6 @@
 // Texts of the history; loaded with the screens that show them.
 export const historyTexts = {
   history: {
-    title: 'History',
     empty: {
       title: 'You have no history',
       message: 'Your history will appear here',

@@ -1,6 +1,7 @@
 // Texts of Home; loaded with the screens that show them.
 export const homeTexts = {
   home: {
+    donateNow: 'Donate Now',
     balanceText: 'TamvoBalance',
     featureNearby: 'Nearby',
     featureScan: 'Scan',

@@ -1,7 +1,6 @@
 // Texts of the nearby merchants; loaded with the screens that show them.
 export const nearbyTexts = {
   homeNearby: {
-    title: 'Nearby',
     emptyTitle: 'No Nearby Merchant',
     emptyMessage: 'Please check again later',
   },

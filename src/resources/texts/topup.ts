@@ -1,7 +1,6 @@
 // Texts of top-up; loaded with the screens that show them.
 export const topUpTexts = {
   homeTopUp: {
-    title: 'Top Up',
     subtitle: 'Select top up method',
     successTitle: 'Thank You',
     successMessage: 'Your top up process was succesfull',

@@ -18,6 +18,7 @@ import { DescriptionPage } from './DescriptionPage';
 import { CharityGlyph } from './glyphs';
 import { ProgressBar } from './ProgressBar';
 import { charityTexts as t } from '../../resources/texts/charity';
+import { homeTexts } from '../../resources/texts/home';
 
 const PICTURE_HEIGHT = 200;
 const AVATAR_SIZE = 48;
@@ -208,12 +209,12 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
           disabled={!canDonate}
           onPress={handleDonateButton}
           accessibilityRole="button"
-          accessibilityLabel={texts.actionButton}
+          accessibilityLabel={homeTexts.home.donateNow}
           accessibilityState={{ disabled: !canDonate }}
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
-          {texts.actionButton}
+          {homeTexts.home.donateNow}
         </Button>
       </View>
       <DescriptionPage visible={modalVisible} title={data?.title ?? ''} html={data?.description ?? ''} onClose={handleReadMoreButton} />

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 import type { FeaturedCampaign } from './homeData';
-import { charityTexts } from '../../resources/texts/charity';
+import { homeTexts } from '../../resources/texts/home';
 
 type FeaturedCampaignsProps = { campaigns: readonly FeaturedCampaign[]; onPress: (campaign: FeaturedCampaign) => void };
 
@@ -13,7 +13,7 @@ export function FeaturedCampaigns({ campaigns, onPress }: FeaturedCampaignsProps
   return (
     <View style={[palettes.card, styles.card]}>
       <Text size={16} weight="700" accessibilityRole="header" style={styles.title}>
-        {charityTexts.homeDonationDetail.actionButton}
+        {homeTexts.home.donateNow}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {campaigns.map((campaign) => (

@@ -18,6 +18,7 @@ import { colors, themes } from '../../resources/theme';
 import { readMessages } from './inboxData';
 import type { InboxRow } from './inboxData';
 import { inboxTexts } from '../../resources/texts/inbox';
+import { headerTexts } from '../../resources/texts/navigation';
 
 type Props = NativeStackScreenProps<InboxStackParamList, 'Inbox'>;
 
@@ -114,7 +115,7 @@ export default function Inbox({ navigation }: Props) {
       CellRendererComponent={ListCell}
       // The empty message is no row: a list only while there are rows.
       accessibilityRole={messages.length > 0 ? 'list' : undefined}
-      accessibilityLabel={inboxTexts.inbox.title}
+      accessibilityLabel={headerTexts.inbox.title}
       style={styles.list}
     />
   );

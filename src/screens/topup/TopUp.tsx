@@ -16,6 +16,7 @@ import { colors, palettes, themes, tones } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { readCategories } from './topUpData';
 import { topUpTexts as t } from '../../resources/texts/topup';
+import { headerTexts } from '../../resources/texts/navigation';
 
 /** The form as it is held: the chosen category is its numeric `id`. */
 type TopUpFields = { amount: string; method: number };
@@ -92,7 +93,7 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
       <KeyboardShift withHeight>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={palettes.scrollFit}>
           <View>
-            <PageHeading title={t.homeTopUp.title} subtitle={t.homeTopUp.subtitle} />
+            <PageHeading title={headerTexts.homeTopUp.title} subtitle={t.homeTopUp.subtitle} />
             <Balance />
             <View style={[palettes.card, styles.card]}>
               <Input.Text formProps={form} formKey="amount" label={t.nominal} placeholder={t.nominalPlaceholder} keyboardType="number-pad" />
@@ -106,7 +107,7 @@ export default function TopUp({ navigation }: NativeStackScreenProps<HomeStackPa
               ) : null}
             </View>
           </View>
-          <SubmitBar submit={submit} label={t.homeTopUp.title} />
+          <SubmitBar submit={submit} label={headerTexts.homeTopUp.title} />
         </ScrollView>
       </KeyboardShift>
       <Loading loading={loading} overlay />
