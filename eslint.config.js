@@ -58,7 +58,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.js', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    files: ['*.js', 'build/**', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The build steps run in Node, inside Metro and Babel.
+    files: ['build/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

@@ -4,6 +4,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import checkWebBuild from '../build/checkWebBuild.js';
 import { describe as describePrecompressed, precompress } from './precompress.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,8 +35,9 @@ export function run(command, args, options = {}) {
 }
 
 /**
- * Builds a web bundle of an Expo project (the app by default) into its dist/ folder, then leaves
- * brotli and gzip copies of its files for the server (scripts/precompress.mjs).
+ * Builds a web bundle of an Expo project (the app by default) into its dist/ folder, checks the
+ * app's (build/checkWebBuild.js), then leaves brotli and gzip copies of its files for the server
+ * (scripts/precompress.mjs).
  */
 export async function buildWeb({ cwd = root, outputDir = 'dist', env = {} } = {}) {
   // --clear: Metro's cache would otherwise keep build-time settings of an earlier build.
@@ -44,6 +46,13 @@ export async function buildWeb({ cwd = root, outputDir = 'dist', env = {} } = {}
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
   if (code !== 0) return code;
+  if (path.resolve(cwd) === root) {
+    const faults = checkWebBuild.webBuildFaults(path.resolve(cwd, outputDir));
+    if (faults.length) {
+      console.error(`The web build is not what its steps were to make:\n${faults.map((fault) => `- ${fault}`).join('\n')}`);
+      return 1;
+    }
+  }
   try {
     console.log(describePrecompressed(await precompress(path.resolve(cwd, outputDir))));
     return 0;

@@ -1,20 +1,22 @@
-import fs from 'fs';
 import path from 'path';
 
-// The build step that keeps what the on-demand chunks share out of the first load (metro.config.js).
-jest.mock('expo/metro-config', () => ({ getDefaultConfig: () => ({ serializer: {}, resolver: {} }) }));
+// The build step that keeps what the on-demand chunks share out of the first load.
 
 type Artifact = { filename: string; originFilename: string; type: string; source: string; metadata: { isAsync: boolean; requires: string[]; modulePaths?: string[] } };
 
-const { foldCommonIntoCore, splitCommon } = require('../../../metro.config.js') as {
+const { foldCommonIntoCore, splitCommon, CORE_CHUNK, SIGN_IN_CHUNK } = require('./webChunks') as {
   foldCommonIntoCore: (artifacts: Artifact[]) => Artifact[];
-  splitCommon: (artifacts: Artifact[], idOf?: (modulePath: string) => number) => Artifact[];
+  splitCommon: (artifacts: Artifact[], idOf?: (modulePath: string) => number, options?: { strict: boolean }) => Artifact[];
+  CORE_CHUNK: string;
+  SIGN_IN_CHUNK: string;
 };
+const chunkFile = (name: string) => `${path.posix.dirname(SIGN_IN_CHUNK)}/${name}.ts`;
+const coreName = path.posix.basename(CORE_CHUNK).replace(/\.tsx?$/, '');
 
 const dir = '_expo/static/js/web';
 const hash = (digit: string) => digit.repeat(32);
 const script = (name: string, origin: string, source: string, isAsync: boolean, requires: string[] = []): Artifact => ({
-  filename: `${dir}/${name}-${hash(name === '__common' ? 'c' : name === 'featureBundle' ? 'f' : '0')}.js`,
+  filename: `${dir}/${name}-${hash(name === '__common' ? 'c' : name === coreName ? 'f' : '0')}.js`,
   originFilename: origin,
   type: 'js',
   source,
@@ -23,9 +25,9 @@ const script = (name: string, origin: string, source: string, isAsync: boolean, 
 
 function build() {
   const common = script('__common', '__common.js', '__d(shared)', false);
-  const core = script('featureBundle', 'src/app/navigation/featureBundle.tsx', '__d(core, {"paths":{"9":"/_expo/static/js/web/bills-00.js"}})', true);
+  const core = script(coreName, CORE_CHUNK, '__d(core, {"paths":{"9":"/_expo/static/js/web/bills-00.js"}})', true);
   const entry = script('index', 'index.ts', `__d(entry, {"paths":{"5":"/${core.filename}"}})`, false, [common.filename]);
-  const bills = script('bills', 'src/app/navigation/chunks/bills.ts', '__d(bills)', true);
+  const bills = script('bills', chunkFile('bills'), '__d(bills)', true);
   return { common, core, entry, bills, artifacts: [entry, common, core, bills] };
 }
 
@@ -34,9 +36,9 @@ it('moves the shared modules into the core chunk under a new content name, and o
   const oldCore = core.filename;
   const folded = foldCommonIntoCore(artifacts);
 
-  expect(folded.map((artifact) => artifact.filename.split('/').pop()?.split('-')[0])).toEqual(['index', 'featureBundle', 'bills']);
+  expect(folded.map((artifact) => artifact.filename.split('/').pop()?.split('-')[0])).toEqual(['index', coreName, 'bills']);
   expect(core.source).toBe('__d(core, {"paths":{"9":"/_expo/static/js/web/bills-00.js"}})\n__d(shared)');
-  expect(core.filename).toMatch(/^_expo\/static\/js\/web\/featureBundle-[0-9a-f]{32}\.js$/);
+  expect(core.filename).toMatch(new RegExp(`^_expo/static/js/web/${coreName}-[0-9a-f]{32}\\.js$`));
   expect(core.filename).not.toBe(oldCore);
   // The entry fetches the core by its new name and no longer asks the page for the common chunk.
   expect(entry.source).toContain(`/${core.filename}`);
@@ -71,7 +73,7 @@ const idsIn = (source: string) => [...source.matchAll(/\},(\d+),/g)].map((match)
 function splitBuild(signInImport: 'core' | 'shared' = 'core') {
   // 10 -> 11 reached by the core; 12 only by the icon font's chunk, which the core loads itself;
   // 13 -> 14 only by bills; 15 by sign-in and bills; 16 by nobody.
-  const signIn = chunk('signIn', 'src/app/navigation/chunks/signIn.ts', [30], define(30, [15]));
+  const signIn = chunk('signIn', SIGN_IN_CHUNK, [30], define(30, [15]));
   // A module imports the sign-in chunk (module 30) and holds the text the build replaces by its
   // address: one of the core's own, or (module 11) one the core shares with other chunks.
   const importsSignIn = (id: number, requires: string) =>
@@ -80,13 +82,13 @@ function splitBuild(signInImport: 'core' | 'shared' = 'core') {
   const common = chunk('__common', '__common.js', [10, 11, 12, 13, 14, 15, 16], [define(10, [11]), shared, define(12, []), define(13, [14]), define(14, []), define(15, []), define(16, [])].join('\n'), false);
   common.filename = `${dir}/__common-${hash('c')}.js`;
   const core = chunk(
-    'featureBundle',
-    'src/app/navigation/featureBundle.tsx',
+    coreName,
+    CORE_CHUNK,
     [1, 2],
     [signInImport === 'core' ? importsSignIn(1, '"0":10,') : define(1, [10]), define(2, [])].join('\n'),
   );
   const icons = chunk('MaterialCommunityIcons', 'node_modules/@expo/vector-icons/MaterialCommunityIcons.js', [40], define(40, [12]));
-  const bills = chunk('bills', 'src/app/navigation/chunks/bills.ts', [50], define(50, [13, 15]));
+  const bills = chunk('bills', chunkFile('bills'), [50], define(50, [13, 15]));
   const entry = chunk('index', 'index.ts', [0], define(0, `{"0":1,"paths":{"1":"/${core.filename}"}}`), false);
   entry.metadata.requires = [common.filename];
   return { common, signIn, core, icons, bills, entry, artifacts: [entry, common, core, signIn, icons, bills] };
@@ -106,7 +108,7 @@ it.each(['core', 'shared'] as const)('keeps in the core what the core and the ch
   // Both renamed by content; each is fetched under its new name, and the page no longer asks for the common chunk.
   expect([core.filename, signIn.filename]).not.toContain(oldCore);
   expect([core.filename, signIn.filename]).not.toContain(oldSignIn);
-  expect(core.filename).toMatch(/^_expo\/static\/js\/web\/featureBundle-[0-9a-f]{32}\.js$/);
+  expect(core.filename).toMatch(new RegExp(`^_expo/static/js/web/${coreName}-[0-9a-f]{32}\\.js$`));
   expect(core.source).toContain(`"30":"/${signIn.filename}"`);
   expect(core.source).not.toContain(oldSignIn);
   expect(core.source).toContain(`return "/${signIn.filename}"`);
@@ -157,50 +159,29 @@ it.each([
   expect(parts.signIn.source).toBe(signInSource);
 });
 
-// Browsers get each Paper part through its own module (paper/<Name>.js, babel.config.js): a
-// part imported by the app without one stops the web build alone.
-it('has a module for every Paper part the app imports', () => {
-  const srcRoot = path.join(__dirname, '..', '..');
-  const files = (dir: string): string[] =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) return files(full);
-      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-    });
-  const imported = new Set<string>();
-  for (const file of files(srcRoot)) {
-    const source = fs.readFileSync(file, 'utf8');
-    for (const [, kind, names] of source.matchAll(/(import|export)\s+(?!type\b)\{([^}]*)\}\s+from\s+'react-native-paper'/g)) {
-      if (kind === undefined || names === undefined) continue;
-      for (const name of names.split(',')) {
-        const [own] = name.trim().split(/\s+as\s+/);
-        if (own && !own.startsWith('type ')) imported.add(own);
-      }
-    }
-  }
-  const offered = new Set(fs.readdirSync(path.join(__dirname, 'paper')).map((file) => file.replace(/\.js$/, '')));
-  expect(imported.size).toBeGreaterThan(5);
-  expect([...imported].filter((name) => !offered.has(name))).toEqual([]);
-});
 
-// Browsers get a few library modules swapped by the build's resolver (metro.config.js).
+// A production export stops where the split would fall back, naming what no longer holds.
 it.each([
-  ["Animated's FlatList", './components/AnimatedFlatList', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'web', 'src/app/navigation/animatedLists/flatList.js'],
-  ["Animated's SectionList", './components/AnimatedSectionList', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'web', 'src/app/navigation/animatedLists/sectionList.js'],
-  ["Paper's colour library", 'color', 'react-native-paper/lib/module/components/Button/Button.js', 'web', 'node_modules/color/index.js'],
-  ["Animated's other parts", './components/AnimatedView', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'web', undefined],
-  ['the same request elsewhere', './components/AnimatedFlatList', 'some-library/lib/Animated.js', 'web', undefined],
-  ["the navigators' colour library", 'color', '@react-navigation/elements/lib/module/Header/Header.js', 'web', undefined],
-  ['phones', './components/AnimatedFlatList', 'react-native-web/dist/vendor/react-native/Animated/Animated.js', 'android', undefined],
-])('resolves %s', (_name, moduleName, origin, platform, swapped) => {
-  const root = path.resolve(__dirname, '../../..');
-  const config = require('../../../metro.config.js') as {
-    resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
-  };
-  const fallback = { type: 'sourceFile', filePath: 'library' };
-  const context = { originModulePath: path.join(root, 'node_modules', origin), resolveRequest: () => fallback };
-  const resolved = config.resolver.resolveRequest(context, moduleName, platform);
-  if (swapped === undefined) return expect(resolved).toBe(fallback);
-  expect(resolved).toEqual({ type: 'sourceFile', filePath: path.join(root, swapped) });
-  expect(fs.existsSync(path.join(root, swapped))).toBe(true);
+  ['without a sign-in chunk', /sign-in chunk .* is not among the chunks/, (parts: ReturnType<typeof splitBuild>) => parts.artifacts.filter((artifact) => artifact !== parts.signIn)],
+  ['without the core chunk', /signed-in core's chunk .* is not among the chunks/, (parts: ReturnType<typeof splitBuild>) => parts.artifacts.filter((artifact) => artifact !== parts.core)],
+  [
+    'whose common chunk holds more than module definitions',
+    /__common-c+\.js holds more than Metro's module definitions/,
+    (parts: ReturnType<typeof splitBuild>) => {
+      parts.common.source += '\nglobalThis.__x = 1;';
+      return parts.artifacts;
+    },
+  ],
+  [
+    'whose core no longer names the sign-in chunk',
+    /__TAMVO_SIGN_IN_CHUNK_PATH__ .* would stay unreplaced/,
+    (parts: ReturnType<typeof splitBuild>) => {
+      parts.core.source = parts.core.source.replace(/"\/[^"]*signIn[^"]*"/, '"elsewhere"');
+      return parts.artifacts;
+    },
+  ],
+])('stops a production build %s', (_name, message, pick) => {
+  const parts = splitBuild();
+  const artifacts = pick(parts);
+  expect(() => splitCommon(artifacts, idOf, { strict: true })).toThrow(message);
 });
