@@ -5,6 +5,8 @@ import { logCrash } from '../crashLog';
 import type * as MessagesTypes from './messages';
 
 jest.mock('../crashLog', () => ({ logCrash: jest.fn() }));
+const mockFeatures = { pushEnabled: true, mapsKeyConfigured: false, appVariant: 'development' };
+jest.mock('../appConfig', () => ({ buildFeatures: () => mockFeatures }));
 jest.mock('expo-notifications', () => ({
   AndroidNotificationPriority: { HIGH: 'high' },
   AndroidImportance: { HIGH: 4 },
@@ -42,7 +44,11 @@ const DATA = '{"actionType":"navigator","action":"InboxDetail","detailId":"5"}';
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFeatures.pushEnabled = true;
 });
+
+// Android creates the notification channel before it shows a notification.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the background handler', () => {
   // (message data members) -> the data record the notification carries
@@ -83,8 +89,7 @@ describe('the listeners', () => {
     expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
     const onForeground = messaging.onMessage.mock.calls[0]![1];
     onForeground({ messageId: 'm-2', data: { title: 'Hi', body: 'There', data: DATA } } as RemoteMessage);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith(expect.objectContaining({ identifier: 'm-2' }));
 
     const onTap = notifications.addNotificationResponseReceivedListener.mock.calls[0]![0];
@@ -126,5 +131,29 @@ describe('the listeners', () => {
     expect(jest.mocked(logCrash).mock.calls).toEqual([['Push messages not listened to: Native module RNFBMessagingModule not found']]);
     notifications.addNotificationResponseReceivedListener.mock.calls[0]![0](tapOn({}));
     expect(onOpen).toHaveBeenCalledWith({});
+  });
+});
+
+describe('a build without its Firebase service files', () => {
+  it('never loads Firebase, and still reports taps on local notifications', async () => {
+    mockFeatures.pushEnabled = false;
+    jest.resetModules();
+    // Loading it at all fails the test: without its default app, Firebase throws.
+    jest.doMock('@react-native-firebase/messaging', () => {
+      throw new Error('Firebase loaded');
+    });
+    const messages = require('./messages') as MessagesModule;
+    const service = (require('./service') as typeof import('./service')).pushService;
+    messages.registerBackgroundHandler();
+    const onOpen = jest.fn();
+    messages.listenForMessages(onOpen);
+    await expect(service.fetchDeviceToken()).resolves.toBeNull();
+    await expect(service.subscribe('tamvo-global', 'token')).rejects.toThrow('Push is off in this build');
+    await expect(service.unsubscribe('tamvo-global', 'token')).rejects.toThrow('Push is off in this build');
+    expect(jest.mocked(logCrash)).not.toHaveBeenCalled();
+
+    const notificationsNow = require('expo-notifications') as typeof Notifications;
+    jest.mocked(notificationsNow.addNotificationResponseReceivedListener).mock.calls[0]![0](tapOn({ actionType: 'update' }));
+    expect(onOpen).toHaveBeenCalledWith({ actionType: 'update' });
   });
 });

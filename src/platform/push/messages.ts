@@ -1,22 +1,14 @@
 import * as Notifications from 'expo-notifications';
-import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 
 import { colors } from '../../resources/theme';
 import { logCrash } from '../crashLog';
 import { NOTIFICATION_CHANNEL } from './channel';
 import { readDataRecord, readPushMessage } from './message';
-import { createChannel } from './service';
+import { createChannel, firebase } from './service';
 import type { OpenNotification, PushMessage, PushMessages } from './types';
 
 // Phones: Firebase Cloud Messaging delivers the messages, expo-notifications shows them as
 // local notifications on the Tamvo channel and reports the taps.
-
-type Messaging = typeof FirebaseMessaging;
-
-// Loaded on first use, as in ./service: without the native module only push is lost.
-function firebase(): Messaging {
-  return require('@react-native-firebase/messaging') as Messaging;
-}
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -62,12 +54,14 @@ export function listenForMessages(onOpen: OpenNotification): () => void {
   Notifications.setNotificationHandler(showInForeground);
 
   try {
-    const { getMessaging, onMessage } = firebase();
-    removers.push(
-      onMessage(getMessaging(), (remote) => {
-        displayNotification(remote).catch((error: unknown) => logCrash(`Push message not shown: ${reason(error)}`));
-      }),
-    );
+    const messaging = firebase();
+    if (messaging) {
+      removers.push(
+        messaging.onMessage(messaging.getMessaging(), (remote) => {
+          displayNotification(remote).catch((error: unknown) => logCrash(`Push message not shown: ${reason(error)}`));
+        }),
+      );
+    }
   } catch (error) {
     logCrash(`Push messages not listened to: ${reason(error)}`);
   }
@@ -96,8 +90,9 @@ export function listenForMessages(onOpen: OpenNotification): () => void {
 /** Messages that arrive while the app is in the background are shown by this handler. */
 export function registerBackgroundHandler(): void {
   try {
-    const { getMessaging, setBackgroundMessageHandler } = firebase();
-    setBackgroundMessageHandler(getMessaging(), async (remote) => {
+    const messaging = firebase();
+    if (!messaging) return;
+    messaging.setBackgroundMessageHandler(messaging.getMessaging(), async (remote) => {
       try {
         await displayNotification(remote);
       } catch (error) {

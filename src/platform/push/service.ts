@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 
 import { colors } from '../../resources/theme';
+import { buildFeatures } from '../appConfig';
 import { NOTIFICATION_CHANNEL } from './channel';
 import type { PushService } from './types';
 
@@ -11,11 +12,14 @@ import type { PushService } from './types';
 
 type Messaging = typeof FirebaseMessaging;
 
-// Loaded on first use: a build without the Firebase native module (a development client, the
-// test runner) then only loses push, instead of failing as the app starts.
-function firebase(): Messaging {
+// Loaded on first use, and only in a build made with its Firebase service files: without
+// them Firebase has no default app and throws at the first call. Such a build has no push.
+export function firebase(): Messaging | undefined {
+  if (!buildFeatures().pushEnabled) return undefined;
   return require('@react-native-firebase/messaging') as Messaging;
 }
+
+const PUSH_OFF = 'Push is off in this build';
 
 export { NOTIFICATION_CHANNEL };
 
@@ -50,17 +54,20 @@ export const pushService: PushService = {
     return granted;
   },
   async fetchDeviceToken() {
-    const { getMessaging, getToken } = firebase();
-    const token = await getToken(getMessaging());
+    const messaging = firebase();
+    if (!messaging) return null;
+    const token = await messaging.getToken(messaging.getMessaging());
     return token || null;
   },
   // FCM keeps topics per installation; the token is not needed to name the device.
   async subscribe(topic) {
-    const { getMessaging, subscribeToTopic } = firebase();
-    await subscribeToTopic(getMessaging(), topic);
+    const messaging = firebase();
+    if (!messaging) throw new Error(PUSH_OFF);
+    await messaging.subscribeToTopic(messaging.getMessaging(), topic);
   },
   async unsubscribe(topic) {
-    const { getMessaging, unsubscribeFromTopic } = firebase();
-    await unsubscribeFromTopic(getMessaging(), topic);
+    const messaging = firebase();
+    if (!messaging) throw new Error(PUSH_OFF);
+    await messaging.unsubscribeFromTopic(messaging.getMessaging(), topic);
   },
 };
