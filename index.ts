@@ -5,12 +5,15 @@ import App from './src/app/App';
 import { beginStartupCheck } from './src/app/Splash';
 import { captureStartLink } from './src/platform/links/incoming';
 import { registerBackgroundHandler } from './src/platform/push/messages';
+import { prepareSession } from './src/session/sessionStore';
 
 // Before anything is drawn: push messages that arrive while the app is in the background
 // are shown by this handler, and a browser takes the app link it was opened with off the
 // address bar (the signed-in Home acts on it).
 registerBackgroundHandler();
 captureStartLink();
+// Queued ahead of every session read, the start-up check's own included.
+void prepareSession();
 // The version check goes out while the first screen is still being drawn.
 beginStartupCheck();
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
-import { get, remove, SIGN_OUT_KEYS, FAILED_PROFILE_LOAD_KEYS, removeMany, set, setMany } from './sessionStore';
+import { get, prepareSession, remove, SIGN_OUT_KEYS, FAILED_PROFILE_LOAD_KEYS, removeMany, set, setMany } from './sessionStore';
 
 // The keychain answers slowly, as it does on devices: a read that overtook a write
 // would see the old value.
@@ -94,4 +94,26 @@ it('lets a failed operation fail its own caller only', async () => {
   const after = set('userName', 'Siti').then(() => get('userName'));
   await expect(failed).rejects.toThrow('keychain locked');
   await expect(after).resolves.toBe('Siti');
+});
+
+describe('at start', () => {
+  // (keychain token, userID in AsyncStorage) -> the token after the start
+  it.each([
+    ['a token left by an earlier install of the app (iOS keeps the keychain)', 'Bearer old', null, null],
+    ['a session of this install', 'Bearer mine', '17', 'Bearer mine'],
+    ['no token', null, null, null],
+  ])('%s', async (_name, token, userID, after) => {
+    if (token) keychain.set('userToken', token);
+    if (userID) await AsyncStorage.setItem('userID', userID);
+    // Not awaited: it still comes before the start-up read of the token.
+    void prepareSession();
+    expect(await get('userToken')).toBe(after);
+  });
+
+  it('runs before a sign-in that follows it, so the new token stays', async () => {
+    keychain.set('userToken', 'Bearer old');
+    void prepareSession();
+    await set('userToken', 'Bearer new');
+    expect(await get('userToken')).toBe('Bearer new');
+  });
 });

@@ -60,4 +60,9 @@ export function remove(key: SessionKey): Promise<void> {
   return removeMany([key]);
 }
 
+/** Run once as the app starts, before the first read: clears what an earlier install left. */
+export function prepareSession(): Promise<void> {
+  return enqueue(() => sessionBackend.prepare());
+}
+
 export const sessionStore = { get, set, setMany, removeMany, remove };

@@ -38,4 +38,11 @@ export const sessionBackend: SessionBackend = {
       await AsyncStorage.removeItem(SECURE_KEY);
     }
   },
+  // The iOS keychain outlives an uninstall, AsyncStorage does not: a token without the
+  // profile beside it belongs to an earlier install (or a sign-in cut off before its profile
+  // came), and a fresh install must start signed out.
+  async prepare() {
+    if ((await AsyncStorage.getItem('userID')) !== null) return;
+    if ((await secureStore.getItem(SECURE_KEY)) !== null) await secureStore.deleteItem(SECURE_KEY);
+  },
 };

@@ -5,4 +5,6 @@ export type SessionBackend = {
   get(key: SessionKey): Promise<string | null>;
   setMany(pairs: readonly (readonly [SessionKey, string])[]): Promise<void>;
   removeMany(keys: readonly SessionKey[]): Promise<void>;
+  /** Once, as the app starts, before anything else reads the session. */
+  prepare(): Promise<void>;
 };

@@ -12,4 +12,5 @@ export const sessionBackend: SessionBackend = {
   async removeMany(keys) {
     await AsyncStorage.multiRemove([...keys]);
   },
+  async prepare() {},
 };
