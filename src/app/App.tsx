@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { PushBanner } from '../components/PushBanner';
 import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
 import { attachBrowserBack } from './navigation/browserHistory';
 import type { BackTarget } from './navigation/browserHistory';
 import { currentFeatureScreens } from './navigation/featureScreens';
@@ -37,6 +38,7 @@ export default function App() {
       </ErrorBoundary>
       <PushBanner />
       <AlertHost />
+      <ToastHost />
     </SafeAreaProvider>
   );
 }
