@@ -3,6 +3,7 @@ import * as Messaging from '@react-native-firebase/messaging';
 
 import { logCrash } from '../crashLog';
 import type * as MessagesTypes from './messages';
+import type * as ServiceTypes from './service';
 
 jest.mock('../crashLog', () => ({ logCrash: jest.fn() }));
 const mockFeatures = { pushEnabled: true, mapsKeyConfigured: false, appVariant: 'development' };
@@ -143,7 +144,7 @@ describe('a build without its Firebase service files', () => {
       throw new Error('Firebase loaded');
     });
     const messages = require('./messages') as MessagesModule;
-    const service = (require('./service') as typeof import('./service')).pushService;
+    const service = (require('./service') as typeof ServiceTypes).pushService;
     messages.registerBackgroundHandler();
     const onOpen = jest.fn();
     messages.listenForMessages(onOpen);

@@ -4,7 +4,8 @@ import { colors } from '../../resources/theme';
 import { logCrash } from '../crashLog';
 import { NOTIFICATION_CHANNEL } from './channel';
 import { readDataRecord, readPushMessage } from './message';
-import { createChannel, firebase } from './service';
+import { firebase } from './firebase';
+import { createChannel } from './service';
 import type { OpenNotification, PushMessage, PushMessages } from './types';
 
 // Phones: Firebase Cloud Messaging delivers the messages, expo-notifications shows them as

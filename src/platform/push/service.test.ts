@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import * as Messaging from '@react-native-firebase/messaging';
 
 import { pushService } from './service';
+import type * as ServiceTypes from './service';
 
 jest.mock('../appConfig', () => ({ buildFeatures: () => ({ pushEnabled: true, mapsKeyConfigured: false, appVariant: 'development' }) }));
 jest.mock('expo-notifications', () => ({
@@ -37,7 +38,7 @@ describe('the notification permission', () => {
     // A fresh process: the channel is made once per process.
     let fresh: typeof pushService | undefined;
     jest.isolateModules(() => {
-      fresh = (require('./service') as typeof import('./service')).pushService;
+      fresh = (require('./service') as typeof ServiceTypes).pushService;
     });
     await fresh!.requestPermission();
     const created = notifications.setNotificationChannelAsync.mock.invocationCallOrder;

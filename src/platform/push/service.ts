@@ -1,23 +1,13 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import type * as FirebaseMessaging from '@react-native-firebase/messaging';
 
 import { colors } from '../../resources/theme';
-import { buildFeatures } from '../appConfig';
 import { NOTIFICATION_CHANNEL } from './channel';
+import { firebase } from './firebase';
 import type { PushService } from './types';
 
 // Phones: Firebase Cloud Messaging for the token and the topics (expo-notifications has no
 // topics); expo-notifications for the permission and the channel local notifications use.
-
-type Messaging = typeof FirebaseMessaging;
-
-// Loaded on first use, and only in a build made with its Firebase service files: without
-// them Firebase has no default app and throws at the first call. Such a build has no push.
-export function firebase(): Messaging | undefined {
-  if (!buildFeatures().pushEnabled) return undefined;
-  return require('@react-native-firebase/messaging') as Messaging;
-}
 
 const PUSH_OFF = 'Push is off in this build';
 

@@ -1,0 +1,4 @@
+export const mapTexts = {
+  openInMapApp: 'Open in Maps',
+  openInMapAppOf: (title: string) => `Open ${title} in Maps`,
+} as const;
