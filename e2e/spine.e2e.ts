@@ -13,6 +13,21 @@ test('a different server version shows the forced update and nothing else', asyn
   assert.equal(await page.getByRole('button', { name: 'Sign In' }).count(), 0);
 });
 
+test('in a browser "Update Now" loads the app again from the server, which brings the current version', async ({ open, control }) => {
+  // The outdated answer comes once: the page loaded again meets the server's own version.
+  await control('faults', { method: 'GET', path: '/api/version', status: 200, contentType: 'text/plain', body: '0.2.4740' });
+  const page = await open();
+  await page.getByText('Your apps is outdated').waitFor();
+  const popups: string[] = [];
+  page.context().on('page', (opened) => popups.push(opened.url()));
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Update Now' }).click();
+  await reloaded;
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  assert.equal(await page.getByText('Your apps is outdated').count(), 0);
+  assert.deepEqual(popups, [], 'no store page opens beside the app');
+});
+
 test('a version reply with a trailing newline is a different version', async ({ open, control }) => {
   await control('faults', { method: 'GET', path: '/api/version', status: 200, contentType: 'text/plain', body: '0.2.474\n' });
   const page = await open();

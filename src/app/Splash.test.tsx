@@ -3,7 +3,8 @@ import { render, screen, fireEvent } from '@testing-library/react-native';
 import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
 import { crashLog } from '../platform/crashLog';
-import { canOpenURL, exitApp, openURL } from '../platform/links';
+import { openUpdate } from '../platform/appUpdate';
+import { exitApp } from '../platform/links';
 import { prefetchHome } from '../screens/home/homePrefetch';
 import { remove, set } from '../session/sessionStore';
 import { listeners as backListeners } from '../testing/fakeBackButton';
@@ -15,7 +16,8 @@ import Update from './Update';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The rest of the app, fetched before Home or the update screen opens.
 jest.mock('./navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(async () => ({})) }));
-jest.mock('../platform/links', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(), exitApp: jest.fn() }));
+jest.mock('../platform/links', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/appUpdate', () => ({ openUpdate: jest.fn() }));
 jest.mock('../platform/backButton', () => require('../testing/fakeBackButton'));
 jest.mock('../platform/secureStore', () => require('../testing/fakeSecureStore'));
 // Home's first requests, sent once the check says Home comes next.
@@ -183,28 +185,20 @@ describe('the start-up decision', () => {
 
 describe('the forced update', () => {
 
-  it('opens the store listing when it can be opened', async () => {
-    (canOpenURL as jest.Mock).mockResolvedValue(true);
+  it.each([
+    ['the listing opened', () => jest.mocked(openUpdate).mockResolvedValue(true), undefined],
+    ['nothing to open', () => jest.mocked(openUpdate).mockResolvedValue(false), GENERIC],
+    ['opening failed', () => jest.mocked(openUpdate).mockRejectedValue(new Error('No activity found')), 'No activity found'],
+  ])('Update Now with %s', async (_name, arrange, message) => {
+    arrange();
     await render(<Update />);
     expect(screen.getByText('Your apps is outdated')).toBeTruthy();
     expect(screen.getByText('Please update your app to continue using our services')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
     await settle();
-    expect(canOpenURL).toHaveBeenCalledWith('market://details?id=id.tamvo.app&hl=en');
-    expect(openURL).toHaveBeenCalledWith('market://details?id=id.tamvo.app&hl=en');
-    expect(showAlert).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['cannot be opened', () => (canOpenURL as jest.Mock).mockResolvedValue(false), GENERIC],
-    ['the question fails', () => (canOpenURL as jest.Mock).mockRejectedValue(new Error('No activity found')), 'No activity found'],
-  ])('alerts when the listing %s', async (_name, arrange, message) => {
-    arrange();
-    await render(<Update />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Update Now' }));
-    await settle();
-    expect(openURL).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith(OOPS, message);
+    expect(openUpdate).toHaveBeenCalledTimes(1);
+    if (message) expect(showAlert).toHaveBeenCalledWith(OOPS, message);
+    else expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('ends the app on the back button while shown, and lets go when it closes', async () => {

@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { Text } from '../components/Text';
 import { View } from '../components/View';
-import { constants } from '../config/constants';
 import { showAlert } from '../platform/alert';
 import { addBackListener } from '../platform/backButton';
-import { canOpenURL, exitApp, openURL } from '../platform/links';
+import { openUpdate } from '../platform/appUpdate';
+import { exitApp } from '../platform/links';
 import { lazyPicture, stageShape } from '../assets/picture';
 import { strings } from '../resources/texts/common';
 import { themes } from '../resources/theme';
@@ -26,24 +26,17 @@ function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : strings.error.message;
 }
 
+// Phones open the store listing (Android falls back to its web page, so the update is never
+// a dead end); a browser loads the app again. Only when nothing can be opened is it an alert.
 export async function handleUpdateNow(): Promise<void> {
-  const link = constants.app.tamvoPlayStoreLink;
-  let openable: boolean;
+  let opened: boolean;
   try {
-    openable = await canOpenURL(link);
+    opened = await openUpdate();
   } catch (failure) {
     showAlert(strings.error.title, failureText(failure));
     return;
   }
-  if (!openable) {
-    showAlert(strings.error.title, strings.error.message);
-    return;
-  }
-  try {
-    await openURL(link);
-  } catch (failure) {
-    showAlert(strings.error.title, failureText(failure));
-  }
+  if (!opened) showAlert(strings.error.title, strings.error.message);
 }
 
 // The forced update: only the store listing, and the back button leaves the app

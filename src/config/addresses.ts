@@ -24,3 +24,9 @@ export function pick(setting: string | undefined, origin: string | null, path: s
   if (value) return withoutTrailingSlash(value);
   return origin ? origin + path : phoneDefault;
 }
+
+/** A setting that must be a web address: the trimmed https address, or empty. */
+export function httpsAddress(setting: string | undefined): string {
+  const value = setting?.trim() ?? '';
+  return /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(value) ? value : '';
+}

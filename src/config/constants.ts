@@ -1,4 +1,5 @@
-import { pick, returnAddress, serverRoot } from './addresses';
+import { httpsAddress, pick, returnAddress, serverRoot } from './addresses';
+import { DEV_SERVER } from './devServer';
 import { pageOrigin } from './origin';
 
 // Build-time settings. Expo inlines process.env.EXPO_PUBLIC_* only when written out
@@ -10,10 +11,11 @@ const settings = {
   linkaja: process.env.EXPO_PUBLIC_TAMVO_LINKAJA_URL,
   oauth: process.env.EXPO_PUBLIC_TAMVO_OAUTH_URL,
   clientSecret: process.env.EXPO_PUBLIC_TAMVO_CLIENT_SECRET,
+  appStore: process.env.EXPO_PUBLIC_TAMVO_APPSTORE_URL,
 };
 
-// The Android emulator reaches the developer's machine at 10.0.2.2.
-const PHONE_DEV_HOST = 'http://10.0.2.2:8080';
+// The emulator's or simulator's way to the developer's machine.
+const PHONE_DEV_HOST = DEV_SERVER;
 // The OAuth client secret ships inside every app build, so it is public by nature;
 // it is still a setting so each deployment can use its own, and it is never logged.
 const DEV_CLIENT_SECRET = 'tVm4QkP9sW2xZ7bN3cR8yH1jL6dF5gA0eU9iO2pq';
@@ -43,6 +45,10 @@ export const constants = {
     tamvostoreLink: 'tamvostore://home',
     tamvostorePlayStoreLink: `market://details?id=${STORE_APP_PACKAGE}&hl=en`,
     tamvoPlayStoreLink: `market://details?id=${APP_PACKAGE}&hl=en`,
+    /** The same listing as a web page, for Android phones without the store app. */
+    tamvoPlayStorePage: `https://play.google.com/store/apps/details?id=${APP_PACKAGE}&hl=en`,
+    /** This app's App Store page (iOS); only an https address counts, empty when unset. */
+    tamvoAppStoreLink: httpsAddress(settings.appStore),
   },
 } as const;
 
