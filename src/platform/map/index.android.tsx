@@ -2,12 +2,12 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 
-import { strings } from '../../resources/strings';
+import { strings } from '../../resources/texts/common';
+import { nearbyTexts as t } from '../../resources/texts/nearby';
 import { colors, themes } from '../../resources/palette';
 import { showAlert } from '../alert';
 import { buildFeatures } from '../appConfig';
 import { openURL } from '../links';
-import { mapTexts as t } from './texts';
 import type * as NativeMapModule from './nativeMap';
 import type { MapMarker, MapViewProps } from './types';
 

@@ -15,4 +15,7 @@ export const nearbyTexts = {
   noPosition: 'This merchant has no place on the map.',
   picture: (name: string) => `Picture of ${name}`,
   refresh: 'Refresh',
+  /** Android builds without a Maps key: the place opens in the phone's map app instead. */
+  openInMapApp: 'Open in Maps',
+  openInMapAppOf: (title: string) => `Open ${title} in Maps`,
 } as const;

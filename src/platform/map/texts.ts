@@ -1,4 +1,0 @@
-export const mapTexts = {
-  openInMapApp: 'Open in Maps',
-  openInMapAppOf: (title: string) => `Open ${title} in Maps`,
-} as const;
