@@ -18,6 +18,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Feature, ServerContext, ServerMode } from './context.ts';
 import { CONTROL_PREFIX, FaultBoard, controlRoutes, notFoundBody, pathOf } from './control.ts';
 import { openDatabase, wipeDatabase } from './db.ts';
+import { RateLimiter, readLimits, type Limits } from './limits.ts';
 import { createOtpOutbox } from './otp.ts';
 import { features as defaultFeatures } from './routes/index.ts';
 import { prepareSeed, seedDatabase } from './seed.ts';
@@ -35,6 +36,8 @@ export type ServerOptions = {
   logger?: (line: string) => void;
   /** Replaces the feature list of routes/index.ts (tests). */
   features?: readonly Feature[];
+  /** Attempts a minute per caller address; unset ones come from the TAMVO_LIMIT_* settings. */
+  limits?: Partial<Limits>;
 };
 
 export const DEFAULT_VERSION = '0.2.474';
@@ -67,6 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     version: opts.version ?? DEFAULT_VERSION,
     log,
     otp: createOtpOutbox(opts.mode),
+    limits: new RateLimiter(readLimits(process.env, opts.limits)),
     onReset: (clear) => void resetHooks.push(clear),
   };
   const app = Fastify({ logger: false });
@@ -148,6 +152,7 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
           async reset() {
             faults.clear();
             ctx.otp.clear();
+            ctx.limits.clear();
             for (const clear of resetHooks) clear();
             await prepareSeed();
             // Foreign keys are off while the rows go and come back, since the order of tables is unknown.

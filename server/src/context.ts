@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db.ts';
+import type { RateLimiter } from './limits.ts';
 
 /** demo: `npm run demo`, control surface on; test: browser and server tests; prod: no control surface. */
 export type ServerMode = 'demo' | 'test' | 'prod';
@@ -24,6 +25,8 @@ export type ServerContext = {
   /** One line of the server's log. Never pass bodies, tokens, passwords, PINs or OTP codes. */
   log: (line: string) => void;
   otp: OtpOutbox;
+  /** Attempts a minute per caller address on the guessing routes; a control reset clears them. */
+  limits: RateLimiter;
   /** Registers in-memory state to drop on POST /__control/reset (the database is wiped separately). */
   onReset: (clear: () => void) => void;
 };

@@ -12,7 +12,7 @@
  * Users live in one id space: POST /auth/register creates the row, whose id becomes the user
  * id; the registration itself is carried through OTP, password and PIN under a random key.
  */
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -223,6 +223,13 @@ CREATE TABLE IF NOT EXISTS pin_failures (
   locked_until INTEGER
 );
 
+-- Wrong old passwords on the password change, counted as wrong PINs are.
+CREATE TABLE IF NOT EXISTS password_failures (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  failures INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER
+);
+
 -- Top-up orders placed with Midtrans, one per order: the top-up feature writes them when an
 -- order is placed and settles them; the history lists them under "Top Up Status".
 CREATE TABLE IF NOT EXISTS topup_orders (
@@ -305,22 +312,43 @@ function formatHash(salt: Buffer, key: Buffer): string {
   return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-/** Salted scrypt hash of a password, PIN or OTP code, as one text. */
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  return formatHash(salt, scryptSync(secret, salt, KEY_LENGTH, SCRYPT));
+/**
+ * Hashes and checks run on libuv's thread pool, never on the request thread, and at most
+ * HASH_CONCURRENCY at once (the setting TAMVO_HASH_CONCURRENCY): a burst of logins waits its
+ * turn instead of taking every pool thread from file reads and compression.
+ */
+export const HASH_CONCURRENCY = Math.max(1, Number(process.env.TAMVO_HASH_CONCURRENCY) || 2);
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running += 1;
+  try {
+    return await job();
+  } finally {
+    // The slot passes straight to the next job, so `running` never drops below the queue's need.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
 }
 
-/** The same as hashSecret off the main thread, for hashing many secrets at once (seeding). */
-export function hashSecretAsync(secret: string): Promise<string> {
+function scryptKey(secret: string, salt: Buffer, length: number, cost: { N: number; r: number; p: number }): Promise<Buffer> {
+  return inTurn(
+    () => new Promise((resolve, reject) => scrypt(secret, salt, length, cost, (error, key) => (error ? reject(error) : resolve(key)))),
+  );
+}
+
+/** Salted scrypt hash of a password, PIN or OTP code, as one text. */
+export async function hashSecret(secret: string): Promise<string> {
   const salt = randomBytes(16);
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, SCRYPT, (error, key) => (error ? reject(error) : resolve(formatHash(salt, key))));
-  });
+  return formatHash(salt, await scryptKey(secret, salt, KEY_LENGTH, SCRYPT));
 }
 
 /** Constant-time check of a secret against a hashSecret text; false for null or malformed hashes. */
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
+export async function verifySecret(secret: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const [scheme, n, r, p, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
@@ -329,7 +357,7 @@ export function verifySecret(secret: string, stored: string | null | undefined):
   const expected = Buffer.from(keyText, 'base64');
   if (expected.length === 0) return false;
   try {
-    return timingSafeEqual(scryptSync(secret, Buffer.from(saltText, 'base64'), expected.length, cost), expected);
+    return timingSafeEqual(await scryptKey(secret, Buffer.from(saltText, 'base64'), expected.length, cost), expected);
   } catch {
     return false; // parameters scrypt refuses (memory limit): not a hash of ours
   }

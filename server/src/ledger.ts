@@ -5,8 +5,11 @@
  *
  * A side that is null is the world outside the wallet: a top-up provider or voucher pays in
  * (fromUserId null), a merchant, biller, campaign or bank receives (toUserId null).
+ *
+ * The payer's PIN is checked before (checkPin): its hash runs off the request thread, which
+ * a database transaction cannot wait for.
  */
-import { checkPin } from './auth.ts';
+import type { PinCheck } from './auth.ts';
 import type { Db, LedgerRow, TransactionRow, TransactionStatus, UserRow } from './db.ts';
 
 export type TransferInput = {
@@ -27,9 +30,6 @@ export type TransferInput = {
   reference?: string;
   /** First letters of the transaction number, e.g. "MPT" for transfers, "MBL" for bills. Default "TRX". */
   prefix?: string;
-  /** When given, the PIN of the payer (or of pinUserId) must match before anything moves. */
-  pin?: string;
-  pinUserId?: number;
   /**
    * The owning feature's own writes (cluster balance, campaign total, order row), run inside the
    * same database transaction after the money moved. Throwing here undoes the whole movement.
@@ -47,6 +47,14 @@ export type TransferFailure =
   | 'wrong_pin'
   | 'pin_locked'
   | 'no_pin';
+
+/** The refusal a PIN check that did not pass stands for. */
+export const pinFailure: Record<Exclude<PinCheck, 'ok'>, TransferFailure> = {
+  wrong: 'wrong_pin',
+  locked: 'pin_locked',
+  no_pin: 'no_pin',
+  unknown_user: 'unknown_user',
+};
 
 export type TransferResult =
   | { ok: true; transaction: TransactionRow; payerEntry: LedgerRow | undefined; receiverEntry: LedgerRow | undefined }
@@ -79,17 +87,6 @@ export function transfer(db: Db, input: TransferInput): TransferResult {
     const receiver = input.toUserId === null ? undefined : (findUser.get(input.toUserId) as UserRow | undefined);
     if ((input.fromUserId !== null && !payer) || (input.toUserId !== null && !receiver)) {
       return { ok: false, reason: 'unknown_user' };
-    }
-
-    if (input.pin !== undefined) {
-      const pinUserId = input.pinUserId ?? input.fromUserId;
-      if (pinUserId === null) return { ok: false, reason: 'unknown_user' };
-      // The failure counter it writes is kept: we return (commit) rather than throw.
-      const pin = checkPin(db, pinUserId, input.pin);
-      if (pin !== 'ok') {
-        const reasons = { wrong: 'wrong_pin', locked: 'pin_locked', no_pin: 'no_pin', unknown_user: 'unknown_user' } as const;
-        return { ok: false, reason: reasons[pin] };
-      }
     }
 
     if (payer) {

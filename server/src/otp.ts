@@ -25,15 +25,16 @@ export function createOtpOutbox(mode: ServerMode): OtpOutbox {
 }
 
 /** Sends a fresh code to the phone of a registration/user, replacing any earlier one. Returns the code. */
-export function issueOtp(ctx: ServerContext, userId: number, phone: string, now = Date.now()): string {
+export async function issueOtp(ctx: ServerContext, userId: number, phone: string, now = Date.now()): Promise<string> {
   const code = pad4(randomInt(0, 10000));
+  const hash = await hashSecret(code);
   ctx.db
     .prepare(
       `INSERT INTO otps (user_id, phone, code_hash, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT (user_id) DO UPDATE SET phone = excluded.phone, code_hash = excluded.code_hash,
          expires_at = excluded.expires_at, attempts = 0`,
     )
-    .run(userId, phone, hashSecret(code), now + OTP_LIFETIME_MS);
+    .run(userId, phone, hash, now + OTP_LIFETIME_MS);
   ctx.otp.remember(phone, code);
   if (ctx.mode === 'demo') ctx.log(`OTP for ${phone}: ${code}`);
   return code;
@@ -41,19 +42,26 @@ export function issueOtp(ctx: ServerContext, userId: number, phone: string, now 
 
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'too_many_attempts';
 
-/** Checks a code; 'ok' uses it up. After OTP_MAX_ATTEMPTS wrong codes the code is dead until a resend. */
-export function verifyOtp(ctx: ServerContext, userId: number, code: string, now = Date.now()): OtpCheck {
+/**
+ * Checks a code; 'ok' uses it up. After OTP_MAX_ATTEMPTS wrong codes the code is dead until a
+ * resend. The attempt is counted before the hash runs, so parallel guesses stop at the limit too.
+ */
+export async function verifyOtp(ctx: ServerContext, userId: number, code: string, now = Date.now()): Promise<OtpCheck> {
   const row = ctx.db.prepare('SELECT code_hash, expires_at, attempts FROM otps WHERE user_id = ?').get(userId) as
     | { code_hash: string; expires_at: number; attempts: number }
     | undefined;
   if (!row) return 'missing';
   if (row.attempts >= OTP_MAX_ATTEMPTS) return 'too_many_attempts';
   if (row.expires_at <= now) return 'expired';
-  if (verifySecret(code, row.code_hash)) {
-    ctx.db.prepare('DELETE FROM otps WHERE user_id = ?').run(userId);
+  const counted = ctx.db
+    .prepare('UPDATE otps SET attempts = attempts + 1 WHERE user_id = ? AND code_hash = ? AND attempts < ?')
+    .run(userId, row.code_hash, OTP_MAX_ATTEMPTS);
+  if (counted.changes !== 1) return 'too_many_attempts';
+  if (await verifySecret(code, row.code_hash)) {
+    // Only the code that was checked: a resend meanwhile put a new one in its place.
+    ctx.db.prepare('DELETE FROM otps WHERE user_id = ? AND code_hash = ?').run(userId, row.code_hash);
     return 'ok';
   }
-  ctx.db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE user_id = ?').run(userId);
   return 'wrong';
 }
 

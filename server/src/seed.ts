@@ -4,7 +4,7 @@
  * once per database, so a feature added later still seeds an existing demo database.
  */
 import type { Feature } from './context.ts';
-import { hashSecretAsync, type Db, type VerifiedState } from './db.ts';
+import { hashSecret, type Db, type VerifiedState } from './db.ts';
 
 export type DemoUser = {
   id: number;
@@ -73,7 +73,7 @@ export async function prepareSeed(): Promise<void> {
     for (const [kind, secret] of [['password', user.password], ['pin', user.pin]] as const) {
       const key = `${user.id}:${kind}`;
       if (secret === null || hashCache.has(key)) continue;
-      jobs.push(hashSecretAsync(secret).then((hash) => void hashCache.set(key, hash)));
+      jobs.push(hashSecret(secret).then((hash) => void hashCache.set(key, hash)));
     }
   }
   await Promise.all(jobs);
@@ -84,6 +84,10 @@ function cachedHash(userId: number, kind: 'password' | 'pin'): string {
   if (!hash) throw new Error('prepareSeed() must run before seedDatabase()');
   return hash;
 }
+
+/** A hash of DEMO_PASSWORD or DEMO_PIN, for the demo rows of features (after prepareSeed). */
+// Budi (id 1) has both, so his hashes serve.
+export const demoSecretHash = (kind: 'password' | 'pin') => cachedHash(1, kind);
 
 function seedCore(db: Db): void {
   const cluster = db.prepare(

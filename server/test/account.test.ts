@@ -256,8 +256,8 @@ describe('PUT /api/auth/update/pin', () => {
     const response = await update({ oldPin: DEMO_PIN, pin: '654321', pin_confirmation: '654321' });
     assert.equal(response.statusCode, 200);
     assert.equal(typeof response.json().message, 'string');
-    assert.equal(checkPin(db(), 1, '654321'), 'ok');
-    assert.equal(checkPin(db(), 1, DEMO_PIN), 'wrong');
+    assert.equal(await checkPin(db(), 1, '654321'), 'ok');
+    assert.equal(await checkPin(db(), 1, DEMO_PIN), 'wrong');
   });
 
   test('a wrong old PIN answers 404 with a message, and five in a row lock it', async () => {
@@ -277,7 +277,7 @@ describe('PUT /api/auth/update/pin', () => {
   ] as const) {
     test(`${what} answers 422 and the old PIN stays`, async () => {
       assert.equal((await update(body)).statusCode, 422);
-      assert.equal(checkPin(db(), 1, DEMO_PIN), 'ok');
+      assert.equal(await checkPin(db(), 1, DEMO_PIN), 'ok');
     });
   }
 });

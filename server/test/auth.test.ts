@@ -8,17 +8,17 @@ import { hashSecret, verifySecret } from '../src/db.ts';
 import { features } from '../src/routes/index.ts';
 
 describe('hashSecret and verifySecret', () => {
-  test('a hash accepts its secret only, and never holds it', () => {
-    const hash = hashSecret('password123');
+  test('a hash accepts its secret only, and never holds it', async () => {
+    const hash = await hashSecret('password123');
     assert.ok(!hash.includes('password123'));
-    assert.notEqual(hash, hashSecret('password123'), 'each hash has its own salt');
-    assert.equal(verifySecret('password123', hash), true);
-    assert.equal(verifySecret('password124', hash), false);
+    assert.notEqual(hash, await hashSecret('password123'), 'each hash has its own salt');
+    assert.equal(await verifySecret('password123', hash), true);
+    assert.equal(await verifySecret('password124', hash), false);
   });
 
   for (const stored of [null, '', 'password123', 'scrypt$16384$8$1$$', 'md5$x$y', 'scrypt$0$8$1$c2FsdA$a2V5', 'scrypt$1073741824$8$1$c2FsdA$a2V5']) {
-    test(`a malformed stored hash ${JSON.stringify(stored)} accepts nothing`, () => {
-      assert.equal(verifySecret('password123', stored), false);
+    test(`a malformed stored hash ${JSON.stringify(stored)} accepts nothing`, async () => {
+      assert.equal(await verifySecret('password123', stored), false);
     });
   }
 });

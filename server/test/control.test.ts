@@ -208,9 +208,9 @@ describe('reset', () => {
     assert.equal(transfer(db, { fromUserId: 1, toUserId: 2, amount: 1000, type: 'transfer', description: 'x' }).ok, true);
     db.prepare("INSERT INTO users (phone, name) VALUES ('089900000000', 'Extra')").run();
     db.prepare("INSERT INTO notes (text, user_id) VALUES ('extra', 8)").run();
-    issueOtp(ctx, 8, '089900000000');
-    for (let i = 0; i < 5; i += 1) checkPin(db, budi.id, '000000');
-    assert.equal(checkPin(db, budi.id, budi.pin!), 'locked');
+    await issueOtp(ctx, 8, '089900000000');
+    for (let i = 0; i < 5; i += 1) await checkPin(db, budi.id, '000000');
+    assert.equal(await checkPin(db, budi.id, budi.pin!), 'locked');
 
     assert.equal((await post(server.baseURL, '/__control/reset')).status, 200);
 
@@ -219,7 +219,7 @@ describe('reset', () => {
     assert.deepEqual(db.prepare('SELECT text FROM notes').pluck().all(), ['seeded']);
     assert.equal(db.prepare('SELECT COUNT(*) FROM transactions').pluck().get(), 0);
     assert.equal((await fetch(`${server.baseURL}/__control/otp/089900000000`)).status, 404);
-    assert.equal(checkPin(db, budi.id, budi.pin!), 'ok');
+    assert.equal(await checkPin(db, budi.id, budi.pin!), 'ok');
     const next = db.prepare("INSERT INTO users (phone, name) VALUES ('089900000001', 'Next')").run();
     assert.equal(Number(next.lastInsertRowid), demoUsers.length + 1);
   });
@@ -229,20 +229,20 @@ describe('GET /__control/otp/:phone', () => {
   test('answers the last code sent to the phone, which the database holds only hashed', async () => {
     const server = await startServer();
     const ctx = server.app.tamvo;
-    issueOtp(ctx, 3, '081311112222');
-    const code = issueOtp(ctx, 3, '081311112222');
+    await issueOtp(ctx, 3, '081311112222');
+    const code = await issueOtp(ctx, 3, '081311112222');
     const response = await fetch(`${server.baseURL}/__control/otp/081311112222`);
     assert.deepEqual(await response.json(), { code });
     const stored = ctx.db.prepare('SELECT code_hash FROM otps WHERE user_id = 3').pluck().get() as string;
     assert.match(stored, /^scrypt\$/);
-    assert.ok(verifySecret(code, stored));
+    assert.ok(await verifySecret(code, stored));
     assert.equal((await fetch(`${server.baseURL}/__control/otp/081298765432`)).status, 404);
     await server.app.close();
   });
 
   test('prod mode keeps no plain codes at all', async () => {
     const app = await buildServer({ mode: 'prod', dbFile: ':memory:', logger: () => undefined });
-    issueOtp(app.tamvo, 3, '081311112222');
+    await issueOtp(app.tamvo, 3, '081311112222');
     assert.equal(app.tamvo.otp.last('081311112222'), undefined);
     await app.close();
   });

@@ -27,7 +27,7 @@ const send = (extra: Partial<TransferInput>) =>
 
 describe('transfer', () => {
   test('moves the amount and writes the transaction and both history sides', () => {
-    const result = send({ description: 'Transfer to Siti', receiverDescription: 'Transfer from Budi', pin: DEMO_PIN });
+    const result = send({ description: 'Transfer to Siti', receiverDescription: 'Transfer from Budi' });
     assert.ok(result.ok);
     assert.deepEqual(balances(), [1_400_000, 350_000, 0]);
     assert.match(result.transaction.number, new RegExp(`^MPT\\d{6}0*${result.transaction.id}$`));
@@ -47,8 +47,6 @@ describe('transfer', () => {
 
   for (const [name, input, reason] of [
     ['more than the balance', { fromUserId: 2, toUserId: 1, amount: 250_001 }, 'insufficient_balance'],
-    ['a wrong PIN', { pin: '111111' }, 'wrong_pin'],
-    ['a payer without PIN', { fromUserId: 3, toUserId: 1, amount: 1, pin: '123456' }, 'no_pin'],
     ['an unknown receiver', { toUserId: 999 }, 'unknown_user'],
     ['oneself', { toUserId: 1 }, 'same_user'],
     ['no side at all', { fromUserId: null, toUserId: null }, 'unknown_user'],
@@ -84,24 +82,24 @@ describe('transfer', () => {
 });
 
 describe('PIN lock', () => {
-  test('five wrong PINs lock even the right one until the lock runs out', () => {
+  test('five wrong PINs lock even the right one until the lock runs out', async () => {
     const now = Date.now();
-    for (let i = 1; i <= 4; i += 1) assert.equal(checkPin(db, 1, '000000', now), 'wrong');
-    assert.equal(checkPin(db, 1, '000000', now), 'locked');
-    assert.deepEqual(send({ pin: DEMO_PIN }), { ok: false, reason: 'pin_locked' });
-    assert.equal(checkPin(db, 1, DEMO_PIN, now + PIN_LOCK_MS - 1), 'locked');
-    assert.equal(checkPin(db, 1, DEMO_PIN, now + PIN_LOCK_MS), 'ok');
+    for (let i = 1; i <= 4; i += 1) assert.equal(await checkPin(db, 1, '000000', now), 'wrong');
+    assert.equal(await checkPin(db, 1, '000000', now), 'locked');
+    assert.equal(await checkPin(db, 1, DEMO_PIN, now + PIN_LOCK_MS - 1), 'locked');
+    assert.equal(await checkPin(db, 1, DEMO_PIN, now + PIN_LOCK_MS), 'ok');
   });
 
-  test('a right PIN starts the count of wrong ones again', () => {
-    for (let i = 0; i < 4; i += 1) checkPin(db, 1, '000000');
-    assert.equal(checkPin(db, 1, DEMO_PIN), 'ok');
-    for (let i = 0; i < 4; i += 1) assert.equal(checkPin(db, 1, '000000'), 'wrong');
+  test('a right PIN starts the count of wrong ones again', async () => {
+    for (let i = 0; i < 4; i += 1) await checkPin(db, 1, '000000');
+    assert.equal(await checkPin(db, 1, DEMO_PIN), 'ok');
+    for (let i = 0; i < 4; i += 1) assert.equal(await checkPin(db, 1, '000000'), 'wrong');
   });
 
-  test('wrong PINs count even though the transfer they came with is refused', () => {
-    for (let i = 0; i < 4; i += 1) assert.deepEqual(send({ pin: '000000' }), { ok: false, reason: 'wrong_pin' });
-    assert.deepEqual(send({ pin: '000000' }), { ok: false, reason: 'pin_locked' });
+  test('a user without a PIN or an unknown user is told so, and nothing is counted', async () => {
+    assert.equal(await checkPin(db, 3, '123456'), 'no_pin');
+    assert.equal(await checkPin(db, 999, '123456'), 'unknown_user');
+    assert.equal(db.prepare('SELECT COUNT(*) FROM pin_failures').pluck().get(), 0);
   });
 });
 

@@ -63,7 +63,7 @@ describe('POST /api/auth/login', () => {
   test('a registration that has not set its password yet cannot sign in', async () => {
     app.tamvo.db
       .prepare("INSERT INTO users (id, phone, name, password_hash, registration_step) VALUES (50, '085700000001', 'Half Done', ?, 'create_password')")
-      .run(hashSecret(DEMO_PASSWORD));
+      .run(await hashSecret(DEMO_PASSWORD));
     assert.equal((await login({ username: '085700000001' })).statusCode, 401);
   });
 });
@@ -104,26 +104,26 @@ describe('POST /api/auth/create/pin/:userId', () => {
     const { token } = issueToken(app.tamvo.db, 3);
     const first = await create(3, { pin: '246810', pin_confirmation: '246810' }, token);
     assert.equal(first.statusCode, 201);
-    assert.equal(checkPin(app.tamvo.db, 3, '246810'), 'ok');
+    assert.equal(await checkPin(app.tamvo.db, 3, '246810'), 'ok');
     assert.equal((await login({ username: '081311112222' })).json().pin, 'ada');
 
     const again = await create(3, { pin: '111111', pin_confirmation: '111111' }, token);
     assert.equal(again.statusCode, 422);
     assert.equal(typeof again.json().message, 'string');
     assert.ok(Array.isArray(again.json().errors.pin));
-    assert.equal(checkPin(app.tamvo.db, 3, '246810'), 'ok', 'the first PIN stays');
+    assert.equal(await checkPin(app.tamvo.db, 3, '246810'), 'ok', 'the first PIN stays');
   });
 
   test('a user who already has a PIN is refused', async () => {
     const { token } = issueToken(app.tamvo.db, 1);
     assert.equal((await create(1, { pin: '111111', pin_confirmation: '111111' }, token)).statusCode, 422);
-    assert.equal(checkPin(app.tamvo.db, 1, DEMO_PIN), 'ok');
+    assert.equal(await checkPin(app.tamvo.db, 1, DEMO_PIN), 'ok');
   });
 
   test('a registration in its PIN step needs no token and is finished by it', async () => {
     app.tamvo.db
       .prepare("INSERT INTO users (id, phone, name, password_hash, registration_step) VALUES (51, '085700000002', 'New User', ?, 'create_pin')")
-      .run(hashSecret(DEMO_PASSWORD));
+      .run(await hashSecret(DEMO_PASSWORD));
     const key = 'k3y-of-the-registration-of-user-51';
     app.tamvo.db.prepare('INSERT INTO registrations (key_hash, user_id) VALUES (?, 51)').run(createHash('sha256').update(key).digest('hex'));
     // Without a token the row id names nobody; the registration key does.

@@ -31,11 +31,11 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { PIN_LOCK_MS, bearerToken, checkPin, requireUser, revokeToken } from '../auth.ts';
+import { PIN_LOCK_MS, bearerToken, checkOldPassword, checkPin, endUserSessions, requireUser, revokeToken } from '../auth.ts';
 import type { Feature } from '../context.ts';
-import { hashSecretAsync, verifySecret, type Db, type UserRow } from '../db.ts';
+import { hashSecret, type Db, type UserRow } from '../db.ts';
 import { profileOf } from './accounts.ts';
-import { bodyRecord, invalid } from './body.ts';
+import { UNSAFE_NAME_MESSAGE, bodyRecord, invalid, nameHasUnsafeCharacters } from './body.ts';
 import { findUserByPhone } from './phone.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -238,6 +238,7 @@ export const accountFeature: Feature = {
           const name = isText(body.name) ? body.name.trim() : '';
           if (name === '') throw fieldError('name', 'The name field is required.');
           if (name.length > MAX_NAME_LENGTH) throw fieldError('name', `The name may not be greater than ${MAX_NAME_LENGTH} characters.`);
+          if (nameHasUnsafeCharacters(name)) throw fieldError('name', UNSAFE_NAME_MESSAGE);
           // Phone and e-mail come along in the body but are not editable here.
           db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, user.id);
         }
@@ -285,17 +286,27 @@ export const accountFeature: Feature = {
       return { message: "Your photos have been sent. We'll tell you when your account is verified." };
     });
 
+    // A changed password or PIN ends every other session of the user (and their push
+    // subscriptions); the session that made the change goes on.
     app.put('/auth/update/password', async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
+      if (ctx.limits.refuse('password', request, reply)) return reply;
       const { oldPassword, password, password_confirmation: confirmation } = bodyRecord(request.body);
       if (!isText(oldPassword) || oldPassword === '') return invalid(reply, { oldPassword: ['The old password field is required.'] });
       if (!isText(password) || password.length < MIN_PASSWORD_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
         return invalid(reply, { password: [`The password must be between ${MIN_PASSWORD_LENGTH} and ${MAX_PASSWORD_LENGTH} characters.`] });
       }
       if (confirmation !== password) return invalid(reply, { password: ['The password confirmation does not match.'] });
-      if (!verifySecret(oldPassword, user.password_hash)) return reply.code(404).send({ message: 'Your old password is incorrect.' });
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashSecretAsync(password), user.id);
+      if (oldPassword.length > MAX_PASSWORD_LENGTH) return reply.code(404).send({ message: 'Your old password is incorrect.' });
+      // Wrong old passwords count towards a lock, as wrong PINs do.
+      const check = await checkOldPassword(db, user, oldPassword);
+      if (check === 'locked') {
+        return reply.code(404).send({ message: `Too many wrong passwords. Please try again in ${PIN_LOCK_MS / 60000} minutes.` });
+      }
+      if (check !== 'ok') return reply.code(404).send({ message: 'Your old password is incorrect.' });
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashSecret(password), user.id);
+      endUserSessions(db, user.id, bearerToken(request));
       return { message: 'Password updated successfully' };
     });
 
@@ -306,13 +317,14 @@ export const accountFeature: Feature = {
       if (!isPin(pin)) return invalid(reply, { pin: ['The PIN must be 6 digits.'] });
       if (confirmation !== pin) return invalid(reply, { pin_confirmation: ['The PIN confirmation does not match.'] });
       // The old PIN counts towards the same lock as a payment's PIN.
-      const check = isPin(oldPin) ? checkPin(db, user.id, oldPin) : 'wrong';
+      const check = isPin(oldPin) ? await checkPin(db, user.id, oldPin) : 'wrong';
       if (check === 'locked') {
         return reply.code(404).send({ message: `Too many wrong PINs. Please try again in ${PIN_LOCK_MS / 60000} minutes.` });
       }
       if (check === 'no_pin') return reply.code(404).send({ message: 'You have no PIN yet.' });
       if (check !== 'ok') return reply.code(404).send({ message: 'Your old PIN is incorrect.' });
-      db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecretAsync(pin), user.id);
+      db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(await hashSecret(pin), user.id);
+      endUserSessions(db, user.id, bearerToken(request));
       return { message: 'PIN updated successfully' };
     });
 

@@ -458,7 +458,7 @@ function planOrder(db: Db, userId: number, body: Record<string, unknown>): { ord
   }
 }
 
-function purchase(db: Db, reply: FastifyReply, user: UserRow, body: Record<string, unknown>): FastifyReply {
+async function purchase(db: Db, reply: FastifyReply, user: UserRow, body: Record<string, unknown>): Promise<FastifyReply> {
   const planned = planOrder(db, user.id, body);
   if ('refuse' in planned) return planned.refuse(reply);
   const fields = readPaymentFields({ amount: planned.order.amount, pin: body.pin }, reply);

@@ -12,6 +12,17 @@ export function pathId(text: string | undefined): number | undefined {
   return Number(text);
 }
 
+/**
+ * Control characters (line breaks, NUL, ...) and the invisible marks that reorder text
+ * (bidirectional embeddings, overrides, isolates and marks, U+202E among them): a name holding
+ * one can be shown as something it is not.
+ */
+const UNSAFE_IN_NAME = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+export const nameHasUnsafeCharacters = (name: string) => UNSAFE_IN_NAME.test(name);
+
+export const UNSAFE_NAME_MESSAGE = 'The name may not contain line breaks or control characters.';
+
 /** Field name to its messages, as a 422 lists them. */
 export type FieldErrors = Record<string, string[]>;
 

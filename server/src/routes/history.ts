@@ -17,8 +17,8 @@
  */
 import { requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
-import { hashSecret, hashSecretAsync, type Db } from '../db.ts';
-import { DEMO_PASSWORD, DEMO_PIN } from '../seed.ts';
+import type { Db } from '../db.ts';
+import { demoSecretHash } from '../seed.ts';
 import { pathId } from './body.ts';
 import { idr } from './payments.ts';
 
@@ -152,25 +152,6 @@ export const historyDemoUsers: readonly DemoHistoryUser[] = [
   { phone: HISTORY_DEMO_PHONES.short, name: 'Rina Wulandari', email: 'rina.wulandari@example.com', rows: 20 },
 ];
 
-// Hashed once per process, off the main thread where possible: resets reseed before every browser test.
-const demoHashes = new Map<string, string>();
-const hashJobs = historyDemoUsers.flatMap((user) =>
-  (['password', 'pin'] as const).map((kind) =>
-    hashSecretAsync(kind === 'password' ? DEMO_PASSWORD : DEMO_PIN).then((hash) => void demoHashes.set(`${user.phone}:${kind}`, hash)),
-  ),
-);
-void Promise.all(hashJobs).catch(() => undefined);
-
-function demoHash(phone: string, kind: 'password' | 'pin'): string {
-  const key = `${phone}:${kind}`;
-  let hash = demoHashes.get(key);
-  if (!hash) {
-    hash = hashSecret(kind === 'password' ? DEMO_PASSWORD : DEMO_PIN);
-    demoHashes.set(key, hash);
-  }
-  return hash;
-}
-
 type Movement = {
   type: string;
   prefix: string;
@@ -226,7 +207,7 @@ function seed(db: Db): void {
      VALUES (?, ?, ?, ?, ?, '1', 0, 'done')`,
   );
   const ids = historyDemoUsers.map((user) =>
-    Number(insertUser.run(user.phone, user.email, user.name, demoHash(user.phone, 'password'), demoHash(user.phone, 'pin')).lastInsertRowid),
+    Number(insertUser.run(user.phone, user.email, user.name, demoSecretHash('password'), demoSecretHash('pin')).lastInsertRowid),
   );
   const [longId, shortId] = ids as [number, number];
   const names = new Map(historyDemoUsers.map((user, index) => [ids[index]!, user.name]));

@@ -45,7 +45,7 @@ import type { Feature } from '../context.ts';
 import type { Db, UserRow } from '../db.ts';
 import { bodyRecord, invalid, pathId, readRupiah } from './body.ts';
 import { historyDate } from './history.ts';
-import type { TransferFailure } from '../ledger.ts';
+import { pinFailure } from '../ledger.ts';
 import { MAX_PAYMENT, commitPayment, idr, readPaymentFields, refusal, refuseWith } from './payments.ts';
 import { findUserByPhone, normalizePhone } from './phone.ts';
 import { ScanRefused, qrText, registerScanKind } from './qr.ts';
@@ -729,25 +729,33 @@ export const jimpitanFeature: Feature = {
         return invalid(reply, errors);
       }
       const clusterId = readId(body.cluster_id);
-      type Withdrawal = { refuse: readonly [number, string] } | { pin: TransferFailure } | { entry: EntryRow; balance: number };
-      const outcome = db.transaction((): Withdrawal => {
+      type Withdrawal = { refuse: readonly [number, string] } | { entry: EntryRow; balance: number };
+      // The same checks before the PIN (so a refused withdrawal costs no PIN try) and again
+      // inside the movement, where they hold.
+      const refusalOf = (): { refuse: readonly [number, string] } | { cluster: ClusterInfo; bank: string; numbers: string } => {
         const cluster = clusterId === undefined ? undefined : clusterInfo(db, clusterId);
         if (!cluster || !holds(db, user.id, cluster.id, COLLECTING_ROLES)) return { refuse: [406, NOT_WITHDRAWER] };
         const bankName = cluster.bank_id === null ? undefined : (db.prepare('SELECT name FROM withdrawal_banks WHERE id = ?').pluck().get(cluster.bank_id) as string | undefined);
         if (!bankName || !cluster.bank_numbers) return { refuse: [422, 'Set the bank account of the cluster before withdrawing.'] };
-        // The failure counter checkPin writes is kept: this returns rather than throws.
-        const checked = checkPin(db, user.id, pin);
-        if (checked !== 'ok') return { pin: ({ wrong: 'wrong_pin', locked: 'pin_locked', no_pin: 'no_pin', unknown_user: 'unknown_user' } as const)[checked] };
+        return { cluster, bank: bankName, numbers: cluster.bank_numbers };
+      };
+      const first = refusalOf();
+      if ('refuse' in first) return withErrors(reply, first.refuse[0], first.refuse[1]);
+      const checked = await checkPin(db, user.id, pin);
+      if (checked !== 'ok') return refusal(reply, db, user, pinFailure[checked]);
+      const outcome = db.transaction((): Withdrawal => {
+        const read = refusalOf();
+        if ('refuse' in read) return read;
+        const { cluster } = read;
         if (cluster.balance < amount) return { refuse: [422, 'The cluster balance is not enough for this withdrawal.'] };
         const balance = moveClusterBalance(db, cluster.id, -amount);
         const entry = insertEntry(db, {
           prefix: 'MJW', cluster_id: cluster.id, user_id: user.id, collector_id: null, kind: 'withdraw', amount, status: 'out',
-          balanceAfter: balance, transactionId: null, bank: `${bankName} ${maskedAccount(cluster.bank_numbers)}`,
+          balanceAfter: balance, transactionId: null, bank: `${read.bank} ${maskedAccount(read.numbers)}`,
         });
         return { entry, balance };
       }).immediate();
       if ('refuse' in outcome) return withErrors(reply, outcome.refuse[0], outcome.refuse[1]);
-      if ('pin' in outcome) return refusal(reply, db, user, outcome.pin);
       return reply.code(200).send({
         message: 'Transaction Success',
         data: { transaction_number: outcome.entry.number, type: 'withdraw', amount: outcome.entry.amount, description: entryName(db, outcome.entry, user.id), balance: outcome.balance, created_at: outcome.entry.created_at },

@@ -9,11 +9,11 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { TOKEN_LIFETIME_MS, bearerToken, issueToken, userForToken } from '../auth.ts';
 import type { Feature, ServerContext } from '../context.ts';
-import { hashSecret, hashSecretAsync, verifySecret, type UserRow } from '../db.ts';
+import { hashSecret, verifySecret, type UserRow } from '../db.ts';
 import { bodyRecord, invalid, pathId } from './body.ts';
 import { normalizePhone } from './phone.ts';
 import { endRegistration, registrationByKey } from './register.ts';
@@ -22,7 +22,7 @@ export const OAUTH_CLIENT_ID = 3;
 export const DEV_CLIENT_SECRET = 'tVm4QkP9sW2xZ7bN3cR8yH1jL6dF5gA0eU9iO2pq';
 export const clientSecret = () => process.env.TAMVO_CLIENT_SECRET?.trim() || DEV_CLIENT_SECRET;
 
-/** Wrong passwords per phone within LOGIN_WINDOW_MS before every try answers 401 unchecked. */
+/** Wrong passwords per phone and caller address within LOGIN_WINDOW_MS before every try answers 401 unchecked. */
 export const LOGIN_MAX_FAILURES = 5;
 export const LOGIN_WINDOW_MS = 60 * 1000;
 
@@ -34,7 +34,11 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** Failed logins by phone, in memory: a restart or a control reset forgets them. */
+/**
+ * Failed logins by phone and caller address, in memory: a restart or a control reset forgets
+ * them. An attempt counts as failed from before its hash runs until it succeeds, so parallel
+ * wrong passwords stop at the limit too.
+ */
 export class LoginThrottle {
   private failures = new Map<string, number[]>();
 
@@ -64,10 +68,12 @@ export class LoginThrottle {
 }
 
 // Checked for unknown phones too, so the answer takes as long as for a known one.
-let decoyHash: string | undefined;
+let decoyHash: Promise<string> | undefined;
 const decoy = () => (decoyHash ??= hashSecret('not-a-password-of-anyone'));
 
-function login(ctx: ServerContext, throttle: LoginThrottle, body: Record<string, unknown>, reply: FastifyReply) {
+async function login(ctx: ServerContext, throttle: LoginThrottle, request: FastifyRequest, reply: FastifyReply) {
+  if (ctx.limits.refuse('login', request, reply)) return reply;
+  const body = bodyRecord(request.body);
   if (body.grant_type !== 'password') {
     return reply.code(400).send({ error: 'unsupported_grant_type', message: 'The authorization grant type is not supported.' });
   }
@@ -85,17 +91,16 @@ function login(ctx: ServerContext, throttle: LoginThrottle, body: Record<string,
   }
 
   const phone = normalizePhone(username);
-  const key = phone ?? username.trim().slice(0, 32);
+  // Someone else's wrong passwords must not lock the owner out: the count is per caller address too.
+  const key = `${phone ?? username.trim().slice(0, 32)} ${request.ip}`;
   if (throttle.blocked(key)) return reply.code(401).send(wrongCredentials);
+  throttle.fail(key);
 
   const user = phone ? (ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined) : undefined;
   // Accounts still in the first registration steps have no password to check.
   const signable = user?.password_hash && (user.registration_step === 'done' || user.registration_step === 'create_pin');
-  const matches = verifySecret(password, signable ? user.password_hash : decoy());
-  if (!user || !signable || !matches) {
-    throttle.fail(key);
-    return reply.code(401).send(wrongCredentials);
-  }
+  const matches = await verifySecret(password, signable ? user.password_hash : await decoy());
+  if (!user || !signable || !matches) return reply.code(401).send(wrongCredentials);
   throttle.succeed(key);
   const { token } = issueToken(ctx.db, user.id);
   return reply.code(200).send({
@@ -120,7 +125,7 @@ export const loginFeature: Feature = {
     const throttle = new LoginThrottle();
     ctx.onReset(() => throttle.clear());
 
-    app.post('/auth/login', async (request, reply) => login(ctx, throttle, bodyRecord(request.body), reply));
+    app.post('/auth/login', async (request, reply) => login(ctx, throttle, request, reply));
 
     app.post<{ Params: { userId: string } }>('/auth/create/pin/:userId', async (request, reply) => {
       // A signed-in account sets its first PIN as itself, by its id; a registration in its last
@@ -145,7 +150,7 @@ export const loginFeature: Feature = {
       }
       if (user.pin_hash) return invalid(reply, { pin: ['You already have a PIN.'] }, 'You already have a PIN.');
 
-      const hash = await hashSecretAsync(pin);
+      const hash = await hashSecret(pin);
       // Only a user without a PIN gets one: two racing requests cannot both set it.
       const set = ctx.db
         .prepare("UPDATE users SET pin_hash = ?, registration_step = 'done' WHERE id = ? AND pin_hash IS NULL")

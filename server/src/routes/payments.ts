@@ -9,17 +9,17 @@
  *   GET  /__control/qr          every seeded QR text, for tests
  *   POST /__control/qr          { kind, ref, amount? } -> { qrcode }: any code, for tests
  *
- * Each payment is one database transaction: the receiver is looked up, the PIN checked, the
- * balance debited and credited and the history written together, or nothing happens. Failures
+ * Each payment checks the PIN first, then is one database transaction: the receiver is looked
+ * up, the balance debited and credited and the history written together, or nothing happens. Failures
  * answer 406 { errors: { message } } (PIN, unverified payer) or 422 with `errors` (amount,
  * receiver, balance), the shapes the app's PIN screen shows.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { PIN_LOCK_MS, PIN_MAX_FAILURES, requireUser } from '../auth.ts';
+import { PIN_LOCK_MS, PIN_MAX_FAILURES, checkPin, requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
 import type { Db, UserRow } from '../db.ts';
-import { transfer, type TransferFailure, type TransferInput, type TransferResult } from '../ledger.ts';
+import { pinFailure, transfer, type TransferFailure, type TransferInput, type TransferResult } from '../ledger.ts';
 import { bodyRecord, invalid, readRupiah, type FieldErrors } from './body.ts';
 import { findUserByPhone } from './phone.ts';
 import { ScanRefused, qrText, readQr, registerScanKind, scanResolver } from './qr.ts';
@@ -176,22 +176,35 @@ export function readPaymentFields(body: Record<string, unknown>, reply: FastifyR
   return invalid(reply, errors);
 }
 
-export type PaymentPlan = { input: TransferInput } | { refuse: (reply: FastifyReply) => FastifyReply };
+/** A payment's movement, with the payer's PIN (or that of `pinUserId`) to check first. */
+export type PaymentInput = TransferInput & { pin?: string; pinUserId?: number };
+
+export type PaymentPlan = { input: PaymentInput } | { refuse: (reply: FastifyReply) => FastifyReply };
 
 /**
  * Runs a payment (bills, donations and Jimpitan use it too, for the same answers): `plan`
- * looks up the other side and shapes the movement, inside the same
- * database transaction as the movement itself. The payer's own history entry is marked read:
- * they just saw it on the result page.
+ * looks up the other side and shapes the movement, without writing. It runs once to refuse
+ * early and to learn the PIN to check, then the PIN is checked (its hash off the request
+ * thread, counted towards the lock before it runs), then `plan` runs again inside the same
+ * database transaction as the movement itself, so what it read still holds. The payer's own
+ * history entry is marked read: they just saw it on the result page.
  */
-export function commitPayment(db: Db, reply: FastifyReply, user: UserRow, plan: () => PaymentPlan): FastifyReply {
+export async function commitPayment(db: Db, reply: FastifyReply, user: UserRow, plan: () => PaymentPlan): Promise<FastifyReply> {
+  const first = plan();
+  if ('refuse' in first) return first.refuse(reply);
+  const { pin, pinUserId } = first.input;
+  if (pin !== undefined) {
+    const pinUser = pinUserId ?? first.input.fromUserId;
+    const check = pinUser === null ? 'unknown_user' : await checkPin(db, pinUser, pin);
+    if (check !== 'ok') return refusal(reply, db, user, pinFailure[check]);
+  }
   const outcome = db.transaction((): { refuse: (reply: FastifyReply) => FastifyReply } | { result: TransferResult } => {
     const planned = plan();
     if ('refuse' in planned) return planned;
-    const within = planned.input.within;
+    const { pin: _pin, pinUserId: _pinUserId, within, ...input } = planned.input;
     return {
       result: transfer(db, {
-        ...planned.input,
+        ...input,
         within(inner, transaction) {
           inner.prepare('UPDATE ledger SET is_read = 1 WHERE transaction_id = ? AND user_id = ?').run(transaction.id, user.id);
           within?.(inner, transaction);

@@ -22,9 +22,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 import type { Feature, ServerContext } from '../context.ts';
-import { hashSecretAsync, verifySecret, type UserRow } from '../db.ts';
+import { endUserSessions } from '../auth.ts';
+import { hashSecret, verifySecret, type UserRow } from '../db.ts';
 import { issueOtp, verifyOtp } from '../otp.ts';
-import { bodyRecord, invalid, type FieldErrors } from './body.ts';
+import { UNSAFE_NAME_MESSAGE, bodyRecord, invalid, nameHasUnsafeCharacters, type FieldErrors } from './body.ts';
 import { normalizePhone } from './phone.ts';
 
 export const NAME_MAX = 255;
@@ -41,8 +42,6 @@ const HOUR_MS = 60 * 60 * 1000;
 const STORED_PHONE = /^0[1-9]\d{7,11}$/;
 // The usual local@domain.tld shape, no blanks anywhere.
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
-// Control characters (line breaks, NUL, ...) have no place in a name.
-const CONTROL = /\p{Cc}/u;
 
 export type SendCheck = { ok: true } | { ok: false; waitSeconds: number; reason: 'interval' | 'hourly' };
 
@@ -94,7 +93,7 @@ export function readRegistration(body: Record<string, unknown>): RegisterInput |
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (name === '') errors.name = ['The name field is required.'];
   else if ([...name].length > NAME_MAX) errors.name = [`The name may not be greater than ${NAME_MAX} characters.`];
-  else if (CONTROL.test(name)) errors.name = ['The name may not contain line breaks or control characters.'];
+  else if (nameHasUnsafeCharacters(name)) errors.name = [UNSAFE_NAME_MESSAGE];
 
   const phoneText = typeof body.phone === 'string' ? body.phone : '';
   const phone = normalizePhone(phoneText);
@@ -152,7 +151,7 @@ function liveCode(ctx: ServerContext, userId: number, now: number): boolean {
   return row !== undefined && row.expires_at > now && row.attempts === 0;
 }
 
-function register(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, unknown>, reply: FastifyReply) {
+async function register(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, unknown>, reply: FastifyReply) {
   const input = readRegistration(body);
   if (isFieldErrors(input)) return invalid(reply, input);
   const { db } = ctx;
@@ -177,7 +176,7 @@ function register(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, 
         `UPDATE users SET name = ?, email = ?, password_hash = NULL, pin_hash = NULL, registration_step = 'verify_otp'
          WHERE id = ?`,
       ).run(input.name, input.email, samePhone.id);
-      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(samePhone.id);
+      endUserSessions(db, samePhone.id);
       return samePhone.id;
     }
     const created = db
@@ -187,14 +186,15 @@ function register(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, 
   })();
 
   if (!keepCode) {
-    issueOtp(ctx, id, input.phone, now);
+    // Noted before the hash runs, so a parallel request meets the limit.
     limit.note(input.phone, now);
+    await issueOtp(ctx, id, input.phone, now);
   }
   const key = newRegistrationKey(ctx, id);
   return reply.code(201).send({ message: 'Registration created. We sent a code to your phone.', data: { id: key } });
 }
 
-function resend(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, unknown>, reply: FastifyReply) {
+async function resend(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, unknown>, reply: FastifyReply) {
   const refuse = (text: string) => reply.code(422).send({ message: text, errors: text });
   const user = registrationByKey(ctx, body.id);
   if (!user) return refuse('This registration was not found. Please register again.');
@@ -202,12 +202,12 @@ function resend(ctx: ServerContext, limit: OtpRateLimit, body: Record<string, un
   const now = Date.now();
   const check = limit.check(user.phone, now);
   if (!check.ok) return refuse(waitText(check));
-  issueOtp(ctx, user.id, user.phone, now);
   limit.note(user.phone, now);
+  await issueOtp(ctx, user.id, user.phone, now);
   return reply.code(200).send({ status: 200, message: 'A new code was sent to your phone.' });
 }
 
-function verify(ctx: ServerContext, registerId: string, body: Record<string, unknown>, reply: FastifyReply) {
+async function verify(ctx: ServerContext, registerId: string, body: Record<string, unknown>, reply: FastifyReply) {
   const refuse = (message: string) => reply.code(422).send({ message });
   const user = registrationByKey(ctx, registerId);
   if (!user) return refuse('This registration was not found. Please register again.');
@@ -215,7 +215,7 @@ function verify(ctx: ServerContext, registerId: string, body: Record<string, unk
   const code = typeof body.code === 'string' ? body.code : typeof body.code === 'number' ? String(body.code) : '';
   if (!/^\d{4}$/.test(code)) return refuse('The code must be 4 digits.');
 
-  switch (verifyOtp(ctx, user.id, code)) {
+  switch (await verifyOtp(ctx, user.id, code)) {
     case 'ok':
       ctx.db.prepare("UPDATE users SET registration_step = 'create_password' WHERE id = ? AND registration_step = 'verify_otp'").run(user.id);
       return reply.code(201).send({ message: 'Your phone number is verified.' });
@@ -243,11 +243,11 @@ async function createPassword(ctx: ServerContext, registerId: string, body: Reco
   if (user.registration_step === 'verify_otp') return invalid(reply, { password: ['Please verify your phone number first.'] });
   if (user.registration_step === 'create_pin') {
     // The same password again is a retry of a request whose answer was lost.
-    if (verifySecret(password, user.password_hash)) return reply.code(201).send({ message: 'Password created' });
+    if (await verifySecret(password, user.password_hash)) return reply.code(201).send({ message: 'Password created' });
     return invalid(reply, { password: ['Your password is already set.'] });
   }
 
-  const hash = await hashSecretAsync(password);
+  const hash = await hashSecret(password);
   const set = ctx.db
     .prepare("UPDATE users SET password_hash = ?, registration_step = 'create_pin' WHERE id = ? AND registration_step = 'create_password'")
     .run(hash, user.id);
@@ -263,10 +263,15 @@ export const registerFeature: Feature = {
     const limit = new OtpRateLimit();
     ctx.onReset(() => limit.clear());
 
-    app.post('/auth/register', async (request, reply) => register(ctx, limit, bodyRecord(request.body), reply));
-    app.post('/auth/resend/otp', async (request, reply) => resend(ctx, limit, bodyRecord(request.body), reply));
+    // The OTP steps share one limit per caller address: codes sent and codes guessed.
+    app.post('/auth/register', async (request, reply) =>
+      ctx.limits.refuse('otp', request, reply) ? reply : register(ctx, limit, bodyRecord(request.body), reply),
+    );
+    app.post('/auth/resend/otp', async (request, reply) =>
+      ctx.limits.refuse('otp', request, reply) ? reply : resend(ctx, limit, bodyRecord(request.body), reply),
+    );
     app.post<{ Params: { registerId: string } }>('/auth/verify/otp/:registerId', async (request, reply) =>
-      verify(ctx, request.params.registerId, bodyRecord(request.body), reply),
+      ctx.limits.refuse('otp', request, reply) ? reply : verify(ctx, request.params.registerId, bodyRecord(request.body), reply),
     );
     app.post<{ Params: { registerId: string } }>('/auth/create/password/:registerId', async (request, reply) =>
       createPassword(ctx, request.params.registerId, bodyRecord(request.body), reply),
