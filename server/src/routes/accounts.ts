@@ -66,6 +66,8 @@ export const accountsFeature: Feature = {
     app.post('/accounts/find', async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
+      // Looking numbers up one after another would list who has an account.
+      if (ctx.limits.refuse('find', request, reply)) return reply;
       const { phone } = bodyRecord(request.body);
       if (!normalizePhone(phone)) return invalid(reply, { phone: ['Please enter a valid phone number.'] });
       const receiver = findUserByPhone(ctx.db, phone);
