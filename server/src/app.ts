@@ -21,6 +21,7 @@ import { openDatabase, wipeDatabase } from './db.ts';
 import { RateLimiter, readLimits, type Limits } from './limits.ts';
 import { createOtpOutbox } from './otp.ts';
 import { features as defaultFeatures } from './routes/index.ts';
+import { MissingSecretsError, missingSecrets } from './secrets.ts';
 import { prepareSeed, seedDatabase } from './seed.ts';
 import { findWebFile, loadWebBuild, sendWebFile, type WebBuild } from './web.ts';
 
@@ -54,13 +55,20 @@ function stackFrames(error: Error): string {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  // Before anything is read or written: a prod server on the development secrets is open to anyone.
+  if (opts.mode === 'prod') {
+    const missing = missingSecrets();
+    if (missing.length > 0) throw new MissingSecretsError(missing);
+  }
   const log = opts.logger ?? (opts.mode === 'test' ? () => undefined : (line: string) => console.log(line));
   const featureList = opts.features ?? defaultFeatures;
   const controlled = opts.mode === 'demo' || opts.mode === 'test';
 
   // The web build first: a missing one must stop the start before any database file is made.
   const web = opts.webRoot === undefined ? undefined : await loadWebBuild(opts.webRoot);
-  await prepareSeed();
+  // Prod mode starts empty: the demo users' passwords and PINs are in the source.
+  const seeded = opts.mode !== 'prod';
+  if (seeded) await prepareSeed();
   const db = openDatabase(opts.dbFile, featureList.flatMap((feature) => (feature.schema ? [feature.schema] : [])));
 
   const resetHooks: (() => void)[] = [];
@@ -75,7 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   };
   const app = Fastify({ logger: false });
   try {
-    seedDatabase(db, featureList);
+    if (seeded) seedDatabase(db, featureList);
     await assemble(app, { ctx, featureList, web, resetHooks, controlled });
   } catch (error) {
     db.close();

@@ -16,6 +16,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_VERSION, buildServer } from './app.ts';
 import type { ServerMode } from './context.ts';
 import { DatabaseDamagedError } from './db.ts';
+import { MissingSecretsError } from './secrets.ts';
 import { demoUsers } from './seed.ts';
 import { MissingWebBuildError } from './web.ts';
 
@@ -88,7 +89,9 @@ function probePort(port: number, host: string): Promise<void> {
 
 function startProblem(error: unknown, options: CliOptions): StartError | undefined {
   if (error instanceof StartError) return error;
-  if (error instanceof MissingWebBuildError || error instanceof DatabaseDamagedError) return new StartError(error.message);
+  if (error instanceof MissingWebBuildError || error instanceof DatabaseDamagedError || error instanceof MissingSecretsError) {
+    return new StartError(error.message);
+  }
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'SQLITE_CANTOPEN' || code === 'EACCES' || code === 'EROFS' || code === 'ENOTDIR') {
     return new StartError(`The database file ${options.db} cannot be opened: pass --db with a writable path`);

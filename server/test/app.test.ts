@@ -6,7 +6,7 @@ import { buildServer } from '../src/app.ts';
 import type { Feature } from '../src/context.ts';
 import { features } from '../src/routes/index.ts';
 import { MissingWebBuildError } from '../src/web.ts';
-import { bundlePath, bundleText, indexHtml, makeWebBuild, tempDir } from './support.ts';
+import { buildProdServer, bundlePath, bundleText, indexHtml, makeWebBuild, tempDir } from './support.ts';
 
 describe('GET /api/version', () => {
   for (const [name, version, expected] of [
@@ -27,7 +27,7 @@ describe('GET /api/version', () => {
 describe('web build', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
   before(async () => {
-    app = await buildServer({ mode: 'prod', dbFile: ':memory:', webRoot: makeWebBuild(), logger: () => undefined });
+    app = await buildProdServer({ webRoot: makeWebBuild() });
   });
   after(() => app.close());
 

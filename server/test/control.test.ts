@@ -11,7 +11,7 @@ import { issueOtp } from '../src/otp.ts';
 import { historyDemoFeature } from '../src/routes/history.ts';
 import { features } from '../src/routes/index.ts';
 import { demoUsers } from '../src/seed.ts';
-import { startServer, type Running } from './support.ts';
+import { buildProdServer, startServer, type Running } from './support.ts';
 
 const post = (baseURL: string, path: string, body?: unknown, method = 'POST') =>
   fetch(`${baseURL}${path}`, {
@@ -168,7 +168,7 @@ describe('who reaches the control surface', () => {
   ] as const) {
     test(`${method} ${url} is 404 from another machine and in prod mode`, async () => {
       const testApp = await buildServer({ mode: 'test', dbFile: ':memory:' });
-      const prodApp = await buildServer({ mode: 'prod', dbFile: ':memory:', logger: () => undefined });
+      const prodApp = await buildProdServer();
       const payload = { method: 'GET', path: '/api/version', status: 500 };
       for (const [app, remoteAddress] of [[testApp, '192.168.1.20'], [testApp, '::ffff:10.0.0.7'], [prodApp, '127.0.0.1']] as const) {
         const response = await app.inject({ method, url, remoteAddress, payload });
@@ -241,8 +241,9 @@ describe('GET /__control/otp/:phone', () => {
   });
 
   test('prod mode keeps no plain codes at all', async () => {
-    const app = await buildServer({ mode: 'prod', dbFile: ':memory:', logger: () => undefined });
-    await issueOtp(app.tamvo, 3, '081311112222');
+    const app = await buildProdServer();
+    const id = Number(app.tamvo.db.prepare("INSERT INTO users (phone, name) VALUES ('081311112222', 'Andi')").run().lastInsertRowid);
+    await issueOtp(app.tamvo, id, '081311112222');
     assert.equal(app.tamvo.otp.last('081311112222'), undefined);
     await app.close();
   });

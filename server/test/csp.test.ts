@@ -4,10 +4,10 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { buildServer } from '../src/app.ts';
+import type { buildServer } from '../src/app.ts';
 import { contentSecurityPolicy } from '../src/csp.ts';
 import { loadWebBuild } from '../src/web.ts';
-import { bundlePath, makeWebBuild } from './support.ts';
+import { buildProdServer, bundlePath, makeWebBuild } from './support.ts';
 
 /** The policy as directive name -> sources. */
 function directives(policy: string): Map<string, string[]> {
@@ -22,7 +22,7 @@ function directives(policy: string): Map<string, string[]> {
 describe('the web app pages are served with a strict policy', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
   before(async () => {
-    app = await buildServer({ mode: 'prod', dbFile: ':memory:', webRoot: makeWebBuild(), logger: () => undefined });
+    app = await buildProdServer({ webRoot: makeWebBuild() });
   });
   after(() => app.close());
 

@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, constants as zlib, gunzipSync, gzipSync } from 'node:zlib';
 
 import { describe as describePrecompressed, precompress } from '../../scripts/precompress.mjs';
-import { buildServer } from '../src/app.ts';
-import { indexHtml, tempDir } from './support.ts';
+import type { buildServer } from '../src/app.ts';
+import { buildProdServer, indexHtml, tempDir } from './support.ts';
 
 const js = '/_expo/static/js/web';
 const bundle = (name: string) => Buffer.from(`console.log(${JSON.stringify(name)});\n`.repeat(200));
@@ -71,7 +71,7 @@ describe('the server and the build step\'s copies', () => {
     }
     writeAt(root, '/notes.txt', bundle('notes'));
     for (const { suffix, pack } of Object.values(codecs)) writeAt(root, `/notes.txt${suffix}`, pack(bundle('notes')));
-    app = await buildServer({ mode: 'prod', dbFile: ':memory:', webRoot: root, logger: () => undefined });
+    app = await buildProdServer({ webRoot: root });
   });
   after(() => app.close());
 

@@ -1,9 +1,11 @@
 /** Shared by the server tests: a server on a free loopback port, and a tiny web build on disk. */
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
@@ -20,6 +22,26 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return { app, baseURL: `http://127.0.0.1:${address.port}`, lines };
+}
+
+/** Secrets of the shape prod mode asks for, to start it in tests. */
+export const testProdSecrets = { TAMVO_QR_SECRET: 'test-qr-secret-5e1f0a93c2', TAMVO_CLIENT_SECRET: 'test-client-secret-77b2d4e8a1' };
+
+/**
+ * A prod-mode server (no control surface, no demo data). Its secrets are set while it starts
+ * only: these tests look at what prod mode serves, not at what it signs.
+ */
+export async function buildProdServer(options: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  const before = { ...process.env };
+  Object.assign(process.env, testProdSecrets);
+  try {
+    return await buildServer({ mode: 'prod', dbFile: ':memory:', logger: () => undefined, ...options });
+  } finally {
+    for (const name of Object.keys(testProdSecrets)) {
+      if (before[name] === undefined) delete process.env[name];
+      else process.env[name] = before[name];
+    }
+  }
 }
 
 /**
@@ -94,4 +116,20 @@ export function makeWebBuild(): string {
 
 export function tempDir(): string {
   return mkdtempSync(path.join(os.tmpdir(), 'tamvo-server-'));
+}
+
+type Exit = { code: number | null; stdout: string; stderr: string };
+
+const serverMain = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
+
+/** Runs `npm run server` with these flags (and settings) until it exits. */
+export function runMain(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Exit> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', serverMain, ...args], { cwd: path.resolve(path.dirname(serverMain), '..', '..'), env });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
 }

@@ -4,8 +4,8 @@
  *   POST /api/auth/login            OAuth password grant; 200 { token_type, expires_in, access_token, pin, id }
  *   POST /api/auth/create/pin/:id   { pin, pin_confirmation }; 201 { message }
  *
- * The OAuth client secret is the setting TAMVO_CLIENT_SECRET; unset, it is the development
- * value that the app's own default carries.
+ * The OAuth client secret is the setting TAMVO_CLIENT_SECRET (secrets.ts); unset outside prod
+ * mode, it is the development value that the app's own default carries.
  */
 import { timingSafeEqual } from 'node:crypto';
 
@@ -13,14 +13,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { TOKEN_LIFETIME_MS, bearerToken, issueToken, userForToken } from '../auth.ts';
 import type { Feature, ServerContext } from '../context.ts';
+import { DEV_SECRETS, secret } from '../secrets.ts';
 import { hashSecret, verifySecret, type UserRow } from '../db.ts';
 import { bodyRecord, invalid, pathId } from './body.ts';
 import { normalizePhone } from './phone.ts';
 import { endRegistration, registrationByKey } from './register.ts';
 
 export const OAUTH_CLIENT_ID = 3;
-export const DEV_CLIENT_SECRET = 'tVm4QkP9sW2xZ7bN3cR8yH1jL6dF5gA0eU9iO2pq';
-export const clientSecret = () => process.env.TAMVO_CLIENT_SECRET?.trim() || DEV_CLIENT_SECRET;
+export const DEV_CLIENT_SECRET = DEV_SECRETS.TAMVO_CLIENT_SECRET;
+export const clientSecret = () => secret('TAMVO_CLIENT_SECRET');
 
 /** Wrong passwords per phone and caller address within LOGIN_WINDOW_MS before every try answers 401 unchecked. */
 export const LOGIN_MAX_FAILURES = 5;

@@ -6,15 +6,14 @@
  * feature registers (Jimpitan); amount is empty when the code carries none. The signature is a
  * keyed hash over the rest, so a code can only come from this server: nobody can walk the user
  * ids to learn every member's phone and name, or print a code for a merchant that never made one.
- * The key is the setting TAMVO_QR_SECRET (a development value when unset); changing it voids
- * every printed code.
+ * The key is the setting TAMVO_QR_SECRET (secrets.ts); changing it voids every printed code.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { Db, UserRow } from '../db.ts';
+import { secret } from '../secrets.ts';
 
-const DEV_QR_SECRET = 'tamvo-dev-qr-secret-0c7d1e94';
-const qrSecret = () => process.env.TAMVO_QR_SECRET?.trim() || DEV_QR_SECRET;
+const qrSecret = () => secret('TAMVO_QR_SECRET');
 
 /** Longer texts are not ours: refused before any work. */
 export const MAX_QR_LENGTH = 512;
