@@ -21,6 +21,9 @@ const deviceLibraries = [
   '@react-native-firebase/messaging',
 ];
 
+// The loading machinery (src/app/loading/) is reached through its index.ts only.
+const loadingDoor = { group: ['**/app/loading/*', '**/../loading/*', './loading/*'], message: "Import the loading machinery from its folder's index.ts ('…/app/loading')." };
+
 module.exports = defineConfig([
   { ignores: ['**/*.json', 'dist/**', 'node_modules/**', 'bench/**/dist/**', 'bench/**/node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', '.scratch/**'] },
   expoConfig,
@@ -52,7 +55,10 @@ module.exports = defineConfig([
             },
             ...deviceLibraries.map((name) => ({ name, message: 'Device libraries are used only inside src/platform/.' })),
           ],
-          patterns: [{ group: ['expo-camera/*', 'react-native-maps/*', 'react-native-webview/*', 'leaflet/*', '@react-native-firebase/*'], message: 'Device libraries are used only inside src/platform/.' }],
+          patterns: [
+            { group: ['expo-camera/*', 'react-native-maps/*', 'react-native-webview/*', 'leaflet/*', '@react-native-firebase/*'], message: 'Device libraries are used only inside src/platform/.' },
+            loadingDoor,
+          ],
         },
       ],
     },

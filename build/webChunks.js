@@ -147,14 +147,16 @@ function splitCommon(artifacts, idOf, { strict = false } = {}) {
   appendToChunk(kept, signIn, code(toSignIn), commonPaths.filter((modulePath) => !inCore(modulePath)));
   // The module that imports it may be one of the shared ones joining the core.
   const coreCode = code(toCore).split(oldSignInBase).join(base(signIn.filename));
-  // Its address as the core's import of it reads, for the app's early download of it.
+  // Its address as the app's import of it reads, for the app's early download of it.
   const signInBase = base(signIn.filename).replace(/[.]/g, '\\.');
   const signInPattern = new RegExp(`"([^"]*/${signInBase})"`);
-  const signInPath = signInPattern.exec(core.source)?.[1] ?? signInPattern.exec(coreCode)?.[1];
+  const signInPath = [coreCode, ...kept.filter((artifact) => artifact.type === 'js').map((artifact) => artifact.source)]
+    .map((source) => signInPattern.exec(source)?.[1])
+    .find((found) => found !== undefined);
   assume(
     signInPath !== undefined,
     strict,
-    `the signed-in core does not import the sign-in chunk by a quoted address, so ${SIGN_IN_PATH_PLACEHOLDER} in ${paths.posix(paths.signInPrefetch)} would stay unreplaced.`,
+    `no chunk imports the sign-in chunk by a quoted address, so ${SIGN_IN_PATH_PLACEHOLDER} in ${paths.posix(paths.signInPrefetch)} would stay unreplaced.`,
   );
   if (signInPath) {
     for (const artifact of kept) {

@@ -173,7 +173,7 @@ it.each([
     },
   ],
   [
-    'whose core no longer names the sign-in chunk',
+    'where no chunk names the sign-in chunk',
     /__TAMVO_SIGN_IN_CHUNK_PATH__ .* would stay unreplaced/,
     (parts: ReturnType<typeof splitBuild>) => {
       parts.core.source = parts.core.source.replace(/"\/[^"]*signIn[^"]*"/, '"elsewhere"');

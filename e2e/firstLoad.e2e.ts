@@ -8,7 +8,7 @@ import { atHome } from './steps.ts';
 const { test } = setupHarness();
 
 // The signed-in core (navigators, Home) is one chunk; sign-in and the payment road another.
-const featureChunk = /\/featureBundle-[0-9a-f]+\.js$/;
+const featureChunk = /\/coreChunk-[0-9a-f]+\.js$/;
 const signInChunk = /\/signIn-[0-9a-f]+\.js$/;
 
 /** Holds the chunk's download until `release()`; `requested` settles once the page asks for it. */
@@ -45,7 +45,7 @@ test('the welcome screen shows with the first chunk alone; the rest follows righ
       observer.disconnect();
       // A chunk's script element goes once it has run; its timing entry stays.
       const asked = [...[...document.scripts].map((script) => script.src), ...performance.getEntriesByType('resource').map((entry) => entry.name)];
-      document.documentElement.dataset.chunksAtSignIn = ['/featureBundle-', '/signIn-'].filter((name) => asked.some((url) => url.includes(name))).join(' ');
+      document.documentElement.dataset.chunksAtSignIn = ['/coreChunk-', '/signIn-'].filter((name) => asked.some((url) => url.includes(name))).join(' ');
     });
     observer.observe(document, { childList: true, subtree: true });
   });
@@ -57,7 +57,7 @@ test('the welcome screen shows with the first chunk alone; the rest follows righ
   // Then, without any press, the page fetches both.
   const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((url) => url.endsWith('.js')));
   await page.waitForFunction(
-    () => ['/featureBundle-', '/signIn-'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
+    () => ['/coreChunk-', '/signIn-'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
     undefined,
     { timeout: 5000 },
   );

@@ -14,8 +14,8 @@ import { lighthouseFigures } from './benchLighthouse.ts';
 import { roundTripFigures, signedInContext } from './benchRoundTrips.ts';
 
 const RUNS = 5;
-// The signed-in core's chunk (src/app/navigation/featureBundle.tsx).
-const CORE_CHUNK = 'featureBundle';
+// The signed-in core's chunk (src/app/loading/coreChunk.ts).
+const CORE_CHUNK = 'coreChunk';
 
 // Ready when an element of the accessible name (aria-label) or the visible text shows.
 type Target = { name: string; webRoot: string; readyLabel?: string; readyText?: string; baseURL: string };

@@ -7,7 +7,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { attachBrowserBack } from './navigation/browserHistory';
 import type { BackTarget } from './navigation/browserHistory';
-import { currentFeatureScreens } from './navigation/featureScreens';
+import { currentFeatureScreens } from './loading';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FirstScreens } from './navigation/firstScreens';
 
@@ -28,7 +28,7 @@ const backTarget: BackTarget = {
 };
 
 // Paper, the global store and the navigators come with the feature chunk
-// (navigation/featureBundle.tsx); the first chunk draws the splash and welcome screens alone.
+// (loading/coreChunk.ts); the first chunk draws the splash and welcome screens alone.
 export default function App() {
   useEffect(() => attachBrowserBack(backTarget), []);
   return (

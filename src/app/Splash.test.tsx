@@ -8,14 +8,14 @@ import { exitApp } from '../platform/links';
 import { prefetchHome } from '../screens/home/homePrefetch';
 import { remove, set } from '../session/sessionStore';
 import { listeners as backListeners } from '../testing/fakeBackButton';
-import { loadFeatureScreens } from './navigation/featureScreens';
+import { loadFeatureScreens } from './loading';
 import { getRoot, switchRoot } from './rootSwitch';
 import Splash, { beginStartupCheck } from './Splash';
 import Update from './Update';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 // The rest of the app, fetched before Home or the update screen opens.
-jest.mock('./navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(async () => ({})) }));
+jest.mock('./loading', () => ({ ...jest.requireActual('./loading'), loadFeatureScreens: jest.fn(async () => ({})) }));
 jest.mock('../platform/links', () => ({ exitApp: jest.fn() }));
 jest.mock('../platform/appUpdate', () => ({ openUpdate: jest.fn() }));
 jest.mock('../platform/backButton', () => require('../testing/fakeBackButton'));
@@ -155,10 +155,10 @@ describe('the start-up decision', () => {
   ])('%s: when the rest of the app fails to load, logs one line, alerts and stays', async (_name, body) => {
     reply = { status: 200, body };
     await set('userToken', 'Bearer abc');
-    (loadFeatureScreens as jest.Mock).mockRejectedValueOnce(new Error('Loading chunk featureBundle failed'));
+    (loadFeatureScreens as jest.Mock).mockRejectedValueOnce(new Error('Loading chunk coreChunk failed'));
     const { navigation } = await start();
 
-    expect(crashLog.entries()).toEqual(['Loading the app failed: Loading chunk featureBundle failed']);
+    expect(crashLog.entries()).toEqual(['Loading the app failed: Loading chunk coreChunk failed']);
     expect(showAlert).toHaveBeenCalledWith(OOPS, GENERIC);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(getRoot().route).toBe('Splash');

@@ -13,7 +13,7 @@ import { strings } from '../resources/texts/common';
 import { colors } from '../resources/palette';
 import { prefetchHome } from '../screens/home/homePrefetch';
 import { get as getSessionValue } from '../session/sessionStore';
-import { loadFeatureScreens } from './navigation/featureScreens';
+import { loadFeatureScreens } from './loading';
 import { switchRoot } from './rootSwitch';
 
 export type SplashDecision = 'Update' | 'App' | 'Auth';

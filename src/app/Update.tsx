@@ -11,7 +11,7 @@ import { exitApp } from '../platform/links';
 import { lazyPicture, stageShape } from '../assets/picture';
 import { strings } from '../resources/texts/common';
 import { themes } from '../resources/theme';
-import { updatePictureChunk } from './navigation/featureChunks';
+import { updatePictureChunk } from './loading';
 
 const texts = {
   heading: 'Your apps is outdated',

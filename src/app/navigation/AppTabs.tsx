@@ -12,17 +12,16 @@ import { TabIcon } from './TabIcon';
 // Before any navigator draws a screen (with this module, not with the core chunk's arrival).
 import './hideInactiveScreens';
 import type { TabIconName } from './TabIcon';
-import { onFirstUse } from './onFirstUse';
-import type * as StacksModule from './stacks';
+import { AccountStack, HistoryStack, HomeStack, InboxStack } from './stacks';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
 
 // The stacks' code (their headers and screen lists) runs as the first tab draws, apart from
-// the tab bar's own: two shorter pieces of work instead of one long one on a cold start.
-const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
+// the tab bar's own (Metro's inline requires, build/inlineRequires.js): two shorter pieces of
+// work instead of one long one on a cold start.
 function stackTab(stack: 'HomeStack' | 'InboxStack' | 'HistoryStack' | 'AccountStack') {
   function StackTab() {
-    const Stack = stacks()[stack];
+    const Stack = { HomeStack, InboxStack, HistoryStack, AccountStack }[stack];
     return <Stack />;
   }
   return StackTab;

@@ -8,10 +8,9 @@ import { useRoot } from '../rootSwitch';
 import type { RootRoute } from '../rootSwitch';
 import { AuthRoutes } from '../routes';
 import type { AppParamList } from '../routes';
-import type * as AppTabsModule from './AppTabs';
+import { AppTabs } from './AppTabs';
 import { syncBrowserBack } from './browserHistory';
-import { onFirstUse } from './onFirstUse';
-import type * as StacksModule from './stacks';
+import { AuthStack, SplashStack } from './stacks';
 import type { Opening } from './welcomeNavigation';
 
 // Result pages take the action of their one button as a route parameter. The navigation
@@ -21,24 +20,18 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 export const navigationRef = createNavigationContainerRef<AppParamList>();
 
 // The navigators' code (tabs, stacks, their headers and screen lists) runs the first time one
-// of them is drawn, not as this chunk arrives: the chunk's arrival is one long task, while
-// drawing is sliced up on a cold start (firstScreens.tsx).
-const stacks = onFirstUse(() => require('./stacks') as typeof StacksModule);
-const tabs = onFirstUse(() => require('./AppTabs') as typeof AppTabsModule);
-
+// of them is drawn, not as this chunk arrives (Metro's inline requires, build/inlineRequires.js):
+// the chunk's arrival is one long task, while drawing is sliced up on a cold start
+// (firstScreens.tsx).
 function RootChild({ route }: { route: RootRoute }) {
   // On the sign-in stack the tabs' code runs while the user reads and types, so a sign-in
-  // does not wait for it.
+  // does not wait for it: the first read of the import runs its module.
   useEffect(() => {
     if (route !== 'Auth') return undefined;
-    const timer = setTimeout(tabs, 0);
+    const timer = setTimeout(() => void AppTabs, 0);
     return () => clearTimeout(timer);
   }, [route]);
-  if (route === 'App') {
-    const { AppTabs } = tabs();
-    return <AppTabs />;
-  }
-  const { AuthStack, SplashStack } = stacks();
+  if (route === 'App') return <AppTabs />;
   return route === 'Splash' ? <SplashStack /> : <AuthStack />;
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '../../platform/alert';
 import { getRoot, switchRoot } from '../rootSwitch';
 import type { AnyNavigation } from '../routes';
-import type { FeatureScreens } from './featureScreens';
+import type { FeatureScreens } from '../loading';
 import { FirstScreens } from './firstScreens';
 import { navigateTo } from './welcomeNavigation';
 import type { Opening } from './welcomeNavigation';
@@ -25,7 +25,7 @@ jest.mock('../Splash', () => {
 });
 
 // The feature chunk on a leash: it arrives, or fails, when the test says so.
-jest.mock('./featureScreens', () => {
+jest.mock('../loading', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   const listeners = new Set<() => void>();
   const state: { loaded?: unknown; attempt?: { promise: Promise<unknown>; resolve(b: unknown): void; reject(e: Error): void } } = {};
@@ -73,7 +73,7 @@ jest.mock('./featureScreens', () => {
 });
 
 type Leash = { arrive(bundle: unknown): void; fail(): void; reset(): void };
-const featureScreens = jest.requireMock('./featureScreens') as {
+const featureScreens = jest.requireMock('../loading') as {
   mockChunk: Leash;
   loadFeatureScreens: jest.Mock;
   loadFeatureScreensAfterPaint: jest.Mock;

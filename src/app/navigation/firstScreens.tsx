@@ -8,13 +8,13 @@ import Onboarding from '../../screens/auth/Onboarding';
 import { useRoot } from '../rootSwitch';
 import Splash from '../Splash';
 import { startsInKitGallery } from './devEntry';
-import { loadFeatureScreens, loadFeatureScreensAfterPaint, useFeatureScreens } from './featureScreens';
-import type { FeatureScreens } from './featureScreens';
+import { loadFeatureScreens, loadFeatureScreensAfterPaint, useFeatureScreens } from '../loading';
+import type { FeatureScreens } from '../loading';
 import { cancelOpening, useOpening, welcomeNavigation, welcomeRoute } from './welcomeNavigation';
 
 // The root switch as the first chunk draws it: the splash and the welcome screen need no
 // navigator, so the first load carries none. Everything else is the feature chunk's
-// navigators (see featureScreens.ts); whatever has to wait for them shows a blank page.
+// navigators (see loading/coreLoader.ts); whatever has to wait for them shows a blank page.
 
 function PendingScreen() {
   useEffect(() => {

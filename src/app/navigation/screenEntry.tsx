@@ -50,7 +50,7 @@ export function screenOf<P extends ParamListBase>() {
       let loading: Promise<void> | undefined;
       // One load at a time; a failed one (say, offline) is tried again on the next call. The
       // core chunk's screens, and those of a chunk already there, come as settled stand-ins
-      // (chunkLoader.ts), so `loaded` is set within the call.
+      // (loading/chunkLoader.ts), so `loaded` is set within the call.
       const start = (): Promise<void> => {
         if (!loading) {
           const attempt = new Promise<void>((resolve, reject) => {

@@ -25,7 +25,7 @@ import {
   registrationChunk,
   signInChunk,
   topUpChunk,
-} from './featureChunks';
+} from '../loading';
 import type { ScreenEntry } from './screenEntry';
 import { headerTexts } from '../../resources/texts/navigation';
 
@@ -34,9 +34,9 @@ import { headerTexts } from '../../resources/texts/navigation';
 // headers.tsx, and a line may add finer options as a third argument.
 //
 // `() => import(...)` here names a screen of the signed-in core chunk: Home and the forced
-// update. The build turns these imports into requires (babel.config.js), so they come with the
+// update. The build turns these imports into requires (build/babelSteps.js), so they come with the
 // core and the screen's module runs when the screen first opens. Every other screen is named
-// through its chunk's loader (featureChunks.ts): sign-in and the payment road through the
+// through its chunk's loader (loading/featureChunks.ts): sign-in and the payment road through the
 // chunk fetched right after the first screen shows, the other features through their own.
 
 // Result pages end a flow: no swipe back into it. The scanner's title sits small over the camera.

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { getRoot } from '../rootSwitch';
 import type { AnyNavigation, AuthScreenProps, NavigateArgs, RouteName } from '../routes';
-import { currentFeatureScreens, loadFeatureScreens } from './featureScreens';
+import { currentFeatureScreens, loadFeatureScreens } from '../loading';
 
 // The welcome screen comes with the first chunk, which holds no navigator: until the rest of
 // the app has arrived it is drawn on its own, with a stand-in for its navigation. A press on

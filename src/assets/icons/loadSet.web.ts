@@ -1,4 +1,4 @@
-import { loadFeatureScreens } from '../../app/navigation/featureScreens';
+import { loadFeatureScreens } from '../../app/loading';
 import type { PictureComponent } from '../picture';
 import type { SetIconKey } from './sizes';
 

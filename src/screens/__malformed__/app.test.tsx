@@ -6,7 +6,7 @@ import { describeMalformed } from '../../testing/malformedReplies';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/secureStore', () => ({ secureStore: require('../../testing/fakeServer').memorySecureStore() }));
-jest.mock('../../app/navigation/featureScreens', () => ({ loadFeatureScreens: jest.fn(async () => ({})) }));
+jest.mock('../../app/loading', () => ({ ...jest.requireActual('../../app/loading'), loadFeatureScreens: jest.fn(async () => ({})) }));
 jest.mock('../../platform/links', () => ({ canOpenURL: jest.fn(async () => false), openURL: jest.fn(), exitApp: jest.fn() }));
 jest.mock('../../platform/backButton', () => ({ addBackListener: jest.fn(() => () => undefined) }));
 

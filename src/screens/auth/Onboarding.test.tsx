@@ -8,7 +8,7 @@ import type { AuthStackParamList } from '../../app/routes';
 import Onboarding from './Onboarding';
 
 // The screen sits in a navigator here, as it does once the rest of the app has loaded.
-jest.mock('../../app/navigation/featureScreens', () => ({
+jest.mock('../../app/loading', () => ({
   currentFeatureScreens: () => ({ navigateTo: jest.requireActual('../../app/routes').navigateTo }),
 }));
 

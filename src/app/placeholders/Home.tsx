@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-
-export default function HomePlaceholder() {
-  return <PlaceholderScreen title="Home" />;
-}
