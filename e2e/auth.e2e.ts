@@ -88,3 +88,30 @@ test('reloading the page keeps the user signed in', async ({ open }) => {
   await page.getByText('Rp 250.000').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Sign In' }).count(), 0);
 });
+
+test('without a PIN nothing is stored: a reload opens the welcome screen, back logs out and opens Login', async ({ open, serverLog }) => {
+  const page = await open();
+  await openLogin(page);
+  await logIn(page, '81311112222');
+  await page.getByText('Create PIN').waitFor();
+  assert.equal((await session(page)).userToken, undefined);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Sign In' }).waitFor();
+  assert.equal((await session(page)).userToken, undefined);
+
+  // A new sign-in asks for the PIN again; back leaves it for Login and ends the session on the server.
+  await openLogin(page);
+  await logIn(page, '81311112222');
+  await page.getByText('Create PIN').waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  assert.equal(await page.getByText('Create PIN').count(), 0);
+  for (let waited = 0; !serverLog.some((line) => line.startsWith('GET /api/auth/logout 200')) && waited < 5000; waited += 50) {
+    await page.waitForTimeout(50);
+  }
+  assert.ok(serverLog.some((line) => line.startsWith('GET /api/auth/logout 200')));
+  const stored = await session(page);
+  assert.equal(stored.userToken, undefined);
+  assert.equal(stored.userID, undefined);
+});

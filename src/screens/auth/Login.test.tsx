@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -11,6 +11,8 @@ import type { AuthStackParamList } from '../../app/routes';
 import { constants } from '../../config/constants';
 import { showAlert } from '../../platform/alert';
 import { subscribeSignInTopics } from '../../platform/push';
+import { secureStore } from '../../platform/secureStore';
+import { PIN_CHECK_DELAY } from '../../components';
 import { get, removeMany, set, SESSION_KEYS } from '../../session/sessionStore';
 import { fakeServer, heldReply, settle } from '../home/testing/fakeServer';
 import Login from './Login';
@@ -21,6 +23,7 @@ jest.mock('../../platform/secureStore', () => require('../home/testing/fakeServe
 jest.mock('../../platform/push', () => ({ subscribeSignInTopics: jest.fn(async () => undefined) }));
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+const navigationRef = createNavigationContainerRef<AuthStackParamList>();
 
 function Probe({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
@@ -29,7 +32,7 @@ function Probe({ route }: { route: { name: string; params?: object } }) {
 async function showLogin(onRender: () => void = () => undefined) {
   await render(
     <Profiler id="login" onRender={onRender}>
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Login">
         <Stack.Screen name="Login" component={Login} />
         <Stack.Screen name="LoginPIN" component={LoginPIN} />
@@ -131,17 +134,76 @@ it('has the app drawn ahead while it shows, and no longer once it is gone', asyn
   expect(getRoot().prepared).toBeUndefined();
 });
 
-it('opens the first-PIN screen for a user without PIN, with the token already stored', async () => {
-  const server = fakeServer({ 'POST /auth/login': loginReply('kosong'), 'GET /accounts': { status: 200, body: PROFILE } });
-  await showLogin();
-  await typeCredentials('81311112222', 'password123');
-  await pressLogin();
+describe('a user without PIN', () => {
+  const stored = async () => ({
+    token: await secureStore.getItem('userToken'),
+    profile: await AsyncStorage.multiGet(['userID', 'userName']),
+  });
+  const NOTHING_STORED = { token: null, profile: [['userID', null], ['userName', null]] };
 
-  expect(await screen.findByText('Create PIN')).toBeTruthy();
-  expect(await get('userToken')).toBe('Bearer tok-123');
-  expect(getRoot().route).toBe('Auth');
-  // Home is not next yet.
-  expect(server.calls()).toEqual(['POST /auth/login', 'GET /accounts']);
+  async function signInWithoutPin(pinReply: { status: number; body: object } = { status: 201, body: {} }) {
+    const server = fakeServer({
+      'POST /auth/login': loginReply('kosong'),
+      'GET /accounts': { status: 200, body: PROFILE },
+      'POST /auth/create/pin/1': pinReply,
+      'GET /auth/logout': { status: 200, body: {} },
+    });
+    await showLogin();
+    await typeCredentials('81311112222', 'password123');
+    await pressLogin();
+    expect(await screen.findByText('Create PIN')).toBeTruthy();
+    return server;
+  }
+
+  async function enterPinTwice(pin: string) {
+    jest.useFakeTimers();
+    try {
+      for (let round = 0; round < 2; round += 1) {
+        for (const digit of pin) await fireEvent.press(screen.getByRole('button', { name: digit }));
+        await act(async () => {
+          jest.advanceTimersByTime(PIN_CHECK_DELAY);
+        });
+        await settle();
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it('opens the first-PIN screen with the session in memory only: the profile load reads it, nothing is stored', async () => {
+    const server = await signInWithoutPin();
+    expect(await get('userToken')).toBe('Bearer tok-123');
+    expect(await get('userName')).toBe('Budi Santoso');
+    expect(server.seen.find((request) => request.path === '/accounts')?.headers.Authorization).toBe('Bearer tok-123');
+    expect(await stored()).toEqual(NOTHING_STORED);
+    expect(getRoot().route).toBe('Auth');
+    // Home is not next yet.
+    expect(server.calls()).toEqual(['POST /auth/login', 'GET /accounts']);
+  });
+
+  it('stores the token and the profile once the first PIN is created', async () => {
+    const server = await signInWithoutPin();
+    await enterPinTwice('246810');
+    expect(server.seen.find((request) => request.path === '/auth/create/pin/1')?.body).toEqual({ pin: '246810', pin_confirmation: '246810' });
+    expect(getRoot().route).toBe('App');
+    expect(await stored()).toEqual({ token: 'Bearer tok-123', profile: [['userID', '1'], ['userName', 'Budi Santoso']] });
+  });
+
+  it.each([
+    ['a refused PIN', { status: 422, body: { message: 'The given data was invalid.' } }],
+    ['no PIN entered', undefined],
+  ])('going back after %s logs out, forgets the session and opens Login', async (_name, pinReply) => {
+    const server = await signInWithoutPin(pinReply);
+    if (pinReply) await enterPinTwice('246810');
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(await screen.findByText('Hello again,\nWelcome back')).toBeTruthy();
+    const logout = server.seen.find((request) => request.path === '/auth/logout');
+    expect(logout?.headers.Authorization).toBe('Bearer tok-123');
+    expect(await get('userToken')).toBeNull();
+    expect(await stored()).toEqual(NOTHING_STORED);
+    expect(getRoot().route).toBe('Auth');
+  });
 });
 
 it.each([

@@ -17,7 +17,7 @@ import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { prefetchHome } from '../home/homePrefetch';
 import type { FormValues } from '../../resources/validation';
-import { FAILED_PROFILE_LOAD_KEYS, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
+import { FAILED_PROFILE_LOAD_KEYS, holdSession, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
 import { BrandBar } from './BrandBar';
 import { authTexts } from '../../resources/texts/auth';
 
@@ -135,10 +135,13 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
       apiErrorAlert(new Error('Login reply without token'), 'login');
       return;
     }
+    const needsPin = body.pin === NO_PIN;
+    // Without a PIN the user is not signed in yet: the session stays in memory until it is made.
+    if (needsPin) holdSession();
     void setSessionValue('userToken', `Bearer ${accessToken}`);
     startProfileLoad();
     if (!isMounted()) return;
-    if (body.pin === NO_PIN) {
+    if (needsPin) {
       navigateTo(navigation, 'LoginPIN', { id: idOf(body.id) ?? '' });
     } else {
       // Home's requests go out with the token just written, before the app is drawn.

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/routes';
@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { colors, themes } from '../../resources/theme';
 import { prefetchHome } from '../home/homePrefetch';
 import { authTexts } from '../../resources/texts/auth';
+import { dropHeldSession, keepHeldSession } from '../../session/sessionStore';
 
 export const TRY_AGAIN = 'Please try again';
 const PIN_LENGTH = 6;
@@ -22,6 +23,18 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
   const [loading, setLoading] = useState(false);
   // The first entry; kept across a failed request so the next entry is compared with it.
   const pin = useRef('');
+  const created = useRef(false);
+
+  // Leaving without a PIN ends the sign-in: the server forgets the token, the app never stored it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (created.current) return;
+        api.getLogout().catch(() => undefined);
+        void dropHeldSession();
+      }),
+    [navigation],
+  );
 
   const createPin = (confirmation: string) => {
     setLoading(true);
@@ -30,6 +43,8 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
         if (!isMounted()) return;
         setLoading(false);
         if (response.status !== 201) return;
+        created.current = true;
+        await keepHeldSession();
         // Home's requests go out before the app is drawn.
         await prefetchHome();
         if (isMounted()) navigateTo(navigation, 'App');
