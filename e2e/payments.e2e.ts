@@ -185,6 +185,19 @@ test('a merchant code without an amount asks for it, then pays what was typed', 
   assert.equal(await balanceOf(h, BUDI), 1_487_500);
 });
 
+test('back on the scanner after its one read, a line over the camera says to open Scan again', async (h) => {
+  const { merchants } = await codes(h.control);
+  writeQrClip(clip, merchants[1]?.code ?? '');
+  const page = await h.openSignedIn(BUDI, camera);
+  await page.getByRole('button', { name: 'Scan' }).click();
+  await page.getByRole('heading', { name: 'Payment', exact: true }).waitFor();
+  await page.goBack();
+  await shown(page, 'Go back and open Scan again to read another code.').waitFor();
+  // It does not read the code still in front of it.
+  assert.equal(await page.getByRole('heading', { name: 'Payment', exact: true }).filter({ visible: true }).count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/scan-again.png' });
+});
+
 test('a payment whose answer never comes is not sent again and the user is told to check', async (h) => {
   const { merchants } = await codes(h.control);
   writeQrClip(clip, merchants[0]?.codeWithAmount ?? '');

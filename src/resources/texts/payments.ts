@@ -38,6 +38,7 @@ export const paymentTexts = {
   methods: { tamvo: 'Tamvo', scan: 'Scan', bank: 'Bank Transfer' },
   bankUnavailable: 'This feature is not available for your account.',
   scanner: 'QR code scanner',
+  scanAgain: 'Go back and open Scan again to read another code.',
   cameraDenied: 'We need to use your camera.',
   cameraMissing: 'No camera could be opened on this device.',
   cameraRetry: 'Try again',

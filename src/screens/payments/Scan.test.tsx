@@ -16,6 +16,7 @@ jest.mock('../../platform/camera', () => require('./testing/fakeCamera'));
 
 const SCAN = `${constants.api.url}/payment/scan`;
 const CLAIM = `${constants.api.url}/voucher/claim`;
+const SCAN_AGAIN = 'Go back and open Scan again to read another code.';
 const GENERIC = 'There is a mistake on our side. Please try again later.';
 
 const alerts = () => jest.mocked(showAlert).mock.calls.map(([title, message]) => [title, message]);
@@ -49,6 +50,7 @@ it.each([
   ['10 KB of text', 'Q'.repeat(10 * 1024)],
 ])('a scanned text is only ever sent as data (%s), once, and the scanner then rests', async (_name, text) => {
   const { seen } = await open({ [SCAN]: merchantCode });
+  expect(screen.queryByText(SCAN_AGAIN)).toBeNull();
   await read(text);
   expect(seen).toEqual([expect.objectContaining({ url: SCAN, method: 'POST', body: { qrcode: text } })]);
   expect(openURL).not.toHaveBeenCalled();
@@ -57,6 +59,7 @@ it.each([
   // Back on the scanner: it does not read again in this opening.
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByText('camera resting');
+  expect(screen.getByText(SCAN_AGAIN)).toBeTruthy();
   expect(await fakeCamera.read('TAMVO|M|MRC-0002||x')).toBe(false);
   expect(seen).toHaveLength(1);
 });

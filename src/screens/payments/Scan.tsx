@@ -88,7 +88,7 @@ export default function Scan({ navigation }: NativeStackScreenProps<HomeStackPar
           renderUnavailable={renderUnavailable}
           accessibilityLabel={t.scanner}
           style={StyleSheet.absoluteFill}
-          overlay={<ScanWindow size={MARKER_SIZE} moving={!used} />}
+          overlay={<ScanWindow size={MARKER_SIZE} moving={!used} hint={used && !loading ? t.scanAgain : undefined} />}
         />
       ) : null}
       <Loading loading={loading} overlay />

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colors, tones } from '../../resources/theme';
+import { Text } from '../../components/Text';
+import { colors, themes, tones } from '../../resources/theme';
 
 type ScanMarkerProps = {
   size: number;
@@ -43,8 +44,11 @@ export function ScanMarker({ size, moving }: ScanMarkerProps) {
   );
 }
 
-/** The marker in a dimmed surround, for a camera that fills the screen: the header stays readable. */
-export function ScanWindow({ size, moving }: ScanMarkerProps) {
+/**
+ * The marker in a dimmed surround, for a camera that fills the screen: the header stays
+ * readable. A hint, when given, is one line under the marker.
+ */
+export function ScanWindow({ size, moving, hint }: ScanMarkerProps & { hint?: string }) {
   return (
     <View pointerEvents="none" style={styles.window}>
       <View style={styles.dim} />
@@ -53,7 +57,13 @@ export function ScanWindow({ size, moving }: ScanMarkerProps) {
         <ScanMarker size={size} moving={moving} />
         <View style={styles.dim} />
       </View>
-      <View style={styles.dim} />
+      <View style={styles.dim}>
+        {hint ? (
+          <Text color={colors.white} size={14} align="center" style={styles.hint} accessibilityLiveRegion="polite">
+            {hint}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -68,5 +78,6 @@ const styles = StyleSheet.create({
   topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },
   bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4 },
   bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4 },
+  hint: { marginTop: themes.space, paddingHorizontal: themes.space },
   line: { position: 'absolute', top: 0, left: 4, right: 4, height: LINE, backgroundColor: colors.secondary },
 });
