@@ -105,6 +105,35 @@ test('a new amount replaces the code on screen', async (h) => {
   assert.equal(await receiver.getByRole('img', { name: 'QR code to receive Rp 15.000' }).count(), 0);
 });
 
+test('while a code request is out, a new amount is not sent and the code shown is the first amount\'s', async (h) => {
+  const receiver = await h.openSignedIn(BUDI);
+  await receiver.getByRole('button', { name: 'Receive' }).click();
+  const bodies: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await receiver.route('**/api/accounts/qrcode', async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await held;
+    await route.continue();
+  });
+  await receiver.getByLabel('Amount').fill('15000');
+  await receiver.getByRole('button', { name: 'Receive' }).last().click();
+  for (let waited = 0; bodies.length === 0 && waited < 5000; waited += 50) await receiver.waitForTimeout(50);
+  // The user changes the amount and submits again, by the button and by the keyboard.
+  await receiver.getByLabel('Amount').click({ force: true });
+  await receiver.keyboard.press('Backspace');
+  await receiver.keyboard.type('50000');
+  await receiver.keyboard.press('Enter');
+  await receiver.getByRole('button', { name: 'Receive' }).last().click({ force: true });
+  release();
+  await readDrawnCode(receiver, 'QR code to receive Rp 15.000');
+  await receiver.getByRole('button', { name: 'Receive' }).last().waitFor();
+  assert.deepEqual(bodies.map((body) => JSON.parse(body) as unknown), [{ amount: '15000' }]);
+  assert.equal(await receiver.getByRole('img', { name: 'QR code to receive Rp 50.000' }).count(), 0);
+});
+
 test('the TamvoID code carries no amount: the payer types one and pays it', async (h) => {
   const receiver = await h.openSignedIn(BUDI);
   await receiver.getByRole('button', { name: 'TamvoID' }).click();

@@ -57,7 +57,7 @@ function text(value: unknown): string | undefined {
 
 // A server text is shown only when it is a text; otherwise the body's `message`, else
 // the generic message. An alert is never handed an object.
-function serverText(body: unknown, named: unknown): string {
+export function serverText(body: unknown, named: unknown): string {
   return text(named) ?? text(member(body, 'message')) ?? strings.error.message;
 }
 

@@ -27,6 +27,7 @@ describe('auto-debit', () => {
     ['accepted: "OK!" with exactly the server\'s message', { status: 200, body: { message: 'A Jimpitan request of Rp 1.000 has been sent to Rudi Hartono.' } }, ['OK!', 'A Jimpitan request of Rp 1.000 has been sent to Rudi Hartono.']],
     ['another success status: the generic text', { status: 202, body: { message: 'queued' } }, ['Ooops!', GENERIC]],
     ['refused: the server\'s errors text', { status: 422, body: { message: 'x', errors: 'Rudi Hartono has a Jimpitan request waiting already.' } }, ['Ooops!', 'Rudi Hartono has a Jimpitan request waiting already.']],
+    ['refused without an errors text: the body\'s message', { status: 422, body: { message: 'The phone is not a member.' } }, ['Ooops!', 'The phone is not a member.']],
     ['unanswered: the generic text', 'offline', ['Ooops!', GENERIC]],
   ])('%s, then Home', async (_name, answer, alert) => {
     const { seen } = answerFetch(() => answer);

@@ -73,6 +73,8 @@ describe('the amount', () => {
 
   it.each<[string, Answer, string]>([
     ['with the server\'s errors.message', { status: 403, body: { errors: { message: 'You are not a member of this cluster.' } } }, 'You are not a member of this cluster.'],
+    ['with the body\'s message when there are no errors', { status: 404, body: { message: 'Cluster not found.' } }, 'Cluster not found.'],
+    ['with the generic text when neither is a text', { status: 500, body: { errors: { message: 7 } } }, GENERIC],
     ['without an answer, the generic text', 'offline', GENERIC],
   ])('a failed load alerts %s and goes back', async (_name, answer, message) => {
     server({ '/cluster/detail/1': answer });

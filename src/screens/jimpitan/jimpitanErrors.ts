@@ -1,11 +1,13 @@
 import { isApiFailure } from '../../config/apiClient';
+import { serverText } from '../../config/apiErrorAlert';
 import { strings } from '../../resources/texts/common';
 import { record, text } from './jimpitanData';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 // How the Jimpitan screens turn a failed call into an alert: the mappings of 400, 404 and
 // server texts that these screens add to the shared ones. A server member is shown only
-// when it is a text; anything else falls back to the generic message.
+// when it is a text; where a member inside the body is named, the body's `message` stands
+// in for it, as everywhere else; anything else falls back to the generic message.
 
 export type JimpitanAlert = { title: string; message: string };
 
@@ -52,10 +54,10 @@ export function jimpitanAlert(kind: JimpitanFailureKind, failure: unknown): Jimp
     case 'subscribe':
       return reply?.status === 400 ? oops(text(body?.message)) : generic();
     case 'clusterDetail':
-      return reply ? oops(text(record(body?.errors)?.message)) : generic();
+      return reply ? oops(serverText(body, record(body?.errors)?.message)) : generic();
     case 'delegation':
       return reply && body?.success !== true ? oops(text(body?.message)) : generic();
     case 'autoDebit':
-      return reply ? oops(text(body?.errors)) : generic();
+      return reply ? oops(serverText(body, body?.errors)) : generic();
   }
 }

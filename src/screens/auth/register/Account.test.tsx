@@ -141,3 +141,8 @@ it('opens Login from the button at the top', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   expect(currentRoute()).toBe('Login');
 });
+
+it('reads the agreement and its "Terms & Conditions" as one line with a real space between them', async () => {
+  await renderStep('Account', { Account });
+  expect(screen.getByText('By creating your account, you agree to our Terms & Conditions')).toBeTruthy();
+});
