@@ -93,9 +93,25 @@ test('back on the LinkAja page asks first: "Cancel" stays, "Go Back" returns Hom
 test('a provider page that never loads keeps its spinner, and back still leaves it', async ({ openSignedIn, control }) => {
   await control('faults', { method: 'GET', path: '/providers/midtrans', hang: true });
   const page = await openSignedIn(BUDI);
+  // Back once the frame's request is out: a press while the frame was still starting was seen lost.
+  const requested = page.waitForRequest((request) => request.url().includes('/providers/midtrans'));
   await openProviderPage(page, '50000', 'Go-Pay', 'Go-Pay');
   await page.getByLabel('Loading').waitFor();
+  await requested;
   await page.goBack();
-  await page.getByText('Rp 1.500.000').waitFor();
+  await page.getByText('Rp 1.500.000').filter({ visible: true }).waitFor();
   assert.equal(await page.locator(PAGE_FRAME).count(), 0);
+});
+
+test('one browser back on "Thank You" leaves it: the provider page added no history entries of its own', async ({ openSignedIn }) => {
+  const page = await openSignedIn(BUDI);
+  const frame = await openProviderPage(page, '50000', 'LinkAja', 'LinkAja');
+  await frame.getByRole('button', { name: 'Pay' }).waitFor();
+  const before = await page.evaluate(() => window.history.length);
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await page.getByRole('heading', { name: 'Thank You' }).waitFor();
+  assert.equal(await page.evaluate(() => window.history.length), before);
+  await page.goBack();
+  await page.getByText('Rp 1.550.000').filter({ visible: true }).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Thank You' }).filter({ visible: true }).count(), 0);
 });

@@ -63,12 +63,45 @@ function postInto(target: string, address: string, body: string): void {
   form.remove();
 }
 
-function AddressFrame({ source, pageScript, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: AddressSource }) {
+/** A form's fields as a form-encoded body (files are not carried). */
+function formBody(data: FormData): string {
+  const fields = new URLSearchParams();
+  data.forEach((value, name) => {
+    if (typeof value === 'string') fields.append(name, value);
+  });
+  return fields.toString();
+}
+
+/**
+ * A frame's own navigations would each add an entry to the page's history, which the
+ * browser's back button then steps through inside the frame (often into a page that expired)
+ * instead of going back in the app. In pages the frame can reach, a navigation that would add
+ * one is stopped and made again in a fresh frame, whose first page takes no entry.
+ */
+function keepOutOfHistory(view: Window, navigate: (next: AddressSource) => void): void {
+  const { navigation } = view as Window & { navigation?: Navigation };
+  navigation?.addEventListener('navigate', (event) => {
+    if (event.navigationType !== 'push' || event.hashChange || !event.cancelable || event.downloadRequest !== null) return;
+    // A page's own history.pushState stays in its document; only a new document is moved.
+    if (event.canIntercept && !event.formData && event.destination.sameDocument) return;
+    event.preventDefault();
+    const uri = event.destination.url;
+    navigate(event.formData ? { uri, method: 'POST', body: formBody(event.formData) } : { uri });
+  });
+}
+
+// Holders pass a new source object with every drawing; the page is the same while its parts are.
+const sameSource = (a: AddressSource, b: AddressSource) => a.uri === b.uri && (a.method ?? 'GET') === (b.method ?? 'GET') && (a.body ?? '') === (b.body ?? '');
+
+function AddressFrame({ source: given, pageScript, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: AddressSource }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [name] = useState(() => {
     frameCount += 1;
     return `tamvo-page-${frameCount}`;
   });
+  // The page shown: the given one, or where the framed page went since (each in a fresh frame).
+  const [moved, setMoved] = useState<{ from: AddressSource; to: AddressSource; count: number } | undefined>(undefined);
+  const source = moved && sameSource(moved.from, given) ? moved.to : given;
   const report = useAddressReport(onAddressChange);
   const latest = useLatest({ pageScript, onLoad });
   const { uri, body = '' } = source;
@@ -80,7 +113,7 @@ function AddressFrame({ source, pageScript, onAddressChange, onLoad, accessibili
     if (!allowed) return;
     report(uri);
     if (post) postInto(name, uri, body);
-  }, [allowed, post, uri, body, name, report]);
+  }, [allowed, post, uri, body, name, report, moved?.count]);
 
   const handleLoad = () => {
     const view = frame.current?.contentWindow;
@@ -89,6 +122,7 @@ function AddressFrame({ source, pageScript, onAddressChange, onLoad, accessibili
     if (address === 'about:blank') return;
     if (address !== undefined && view) {
       report(address);
+      keepOutOfHistory(view, (to) => setMoved((last) => ({ from: given, to, count: (last?.count ?? 0) + 1 })));
       if (latest.current.pageScript) runPageScript(latest.current.pageScript, view);
     }
     latest.current.onLoad?.();
@@ -98,6 +132,7 @@ function AddressFrame({ source, pageScript, onAddressChange, onLoad, accessibili
     <View style={[styles.root, style]}>
       {allowed ? (
         <iframe
+          key={moved?.count ?? 0}
           ref={frame}
           name={name}
           src={post ? undefined : uri}
