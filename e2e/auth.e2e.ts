@@ -106,7 +106,7 @@ test('without a PIN nothing is stored: a reload opens the welcome screen, back l
   await page.getByText('Create PIN').waitFor();
   await page.goBack();
   await page.getByRole('button', { name: 'Login' }).waitFor();
-  assert.equal(await page.getByText('Create PIN').count(), 0);
+  await page.getByText('Create PIN').waitFor({ state: 'detached' });
   for (let waited = 0; !serverLog.some((line) => line.startsWith('GET /api/auth/logout 200')) && waited < 5000; waited += 50) {
     await page.waitForTimeout(50);
   }
