@@ -126,6 +126,9 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
     done();
   });
 
+  // After the reply store: a reply dropped by a fault is still kept for the resend.
+  if (controlled) app.addHook('onSend', faults.afterRoute);
+
   // JSON bodies as Fastify parses them (prototype keys dropped), but an empty body reads as {}.
   const parseJson = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
@@ -159,6 +162,7 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
           lastOtp: (phone) => ctx.otp.last(phone),
           async reset() {
             faults.clear();
+            faults.clearJournal();
             ctx.otp.clear();
             ctx.limits.clear();
             for (const clear of resetHooks) clear();

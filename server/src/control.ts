@@ -4,13 +4,18 @@
  * any unknown path.
  *
  *   POST   /__control/reset         wipe all data, seed again, drop faults, locks and OTP codes
- *   POST   /__control/faults        { method, path, status?, contentType?, body?, hang?, close?, times?, delay? }
+ *   POST   /__control/faults        { method, path, status?, contentType?, body?, hang?, close?, closeAfter?, times?, delay? }
  *   DELETE /__control/faults        drop all faults (and end hung requests)
  *   GET    /__control/otp/:phone    { code }: the last OTP sent to that phone; 404 when none
+ *   GET    /__control/requests      { data: [{ method, path, idempotencyKey }] }: the API requests
+ *                                   other than GET since the last reset, oldest first
  *
  * A fault answers the next `times` (default 1) requests whose method and path (without query)
  * match exactly, before any route runs: with `status`/`body`, by never answering (`hang`, until
  * the client gives up, a reset or the server closes), or by dropping the connection (`close`).
+ * `closeAfter` is the one fault that lets the route run: the request is carried out and its
+ * reply stored as usual, then the connection is dropped before a byte of the reply is sent,
+ * as when a connection breaks after the server got the order.
  *
  * `delay` (ms) holds the request that long first, as a slow server would. A delay alone then
  * lets the real route answer; with `status`, `body`, `hang` or `close` that fault plays after
@@ -31,6 +36,8 @@ export type Fault = {
   body: unknown;
   hang: boolean;
   close: boolean;
+  /** The route runs; its reply is then dropped together with the connection. */
+  closeAfter: boolean;
   /** Milliseconds to hold the request before the rest of the fault plays; 0 for none. */
   delay: number;
   /** Only a delay: the route answers once it is over. */
@@ -51,11 +58,18 @@ export function pathOf(url: string): string {
 
 export const notFoundBody = { message: 'Not found' } as const;
 
+/** One request as the journal keeps it: never a body, a token or a query. */
+export type SeenRequest = { method: string; path: string; idempotencyKey: string | null };
+
+const JOURNAL_SIZE = 500;
+
 /** The faults waiting to fire, and the connections a `hang` or a `delay` holds open. */
 export class FaultBoard {
   private faults: Fault[] = [];
   private hung = new Set<Socket>();
   private delayed = new Map<Socket, ReturnType<typeof setTimeout>>();
+  private dropReply = new WeakSet<FastifyRequest>();
+  private journal: SeenRequest[] = [];
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -65,6 +79,15 @@ export class FaultBoard {
   clear(): void {
     this.faults = [];
     this.releaseHung();
+  }
+
+  /** Forgets the requests seen so far (a reset). */
+  clearJournal(): void {
+    this.journal = [];
+  }
+
+  get seen(): readonly SeenRequest[] {
+    return this.journal;
   }
 
   releaseHung(): void {
@@ -96,11 +119,31 @@ export class FaultBoard {
   hook = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
     const path = pathOf(request.url);
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) return done();
+    this.note(request, path);
     const fault = this.take(request.method, path);
     if (!fault) return done();
-    if (fault.delay > 0) return this.hold(request, fault.delay, () => (fault.passThrough ? done() : this.play(fault, request, reply)));
+    if (fault.closeAfter) this.dropReply.add(request);
+    const letThrough = fault.passThrough || fault.closeAfter;
+    if (fault.delay > 0) return this.hold(request, fault.delay, () => (letThrough ? done() : this.play(fault, request, reply)));
+    if (letThrough) return done();
     this.play(fault, request, reply);
   };
+
+  /**
+   * onSend hook, added after every hook that must see the reply (the reply store): a
+   * `closeAfter` request loses its connection instead of its reply.
+   */
+  afterRoute = (request: FastifyRequest, _reply: FastifyReply, payload: unknown, done: (error: null, payload: unknown) => void): void => {
+    if (this.dropReply.has(request)) request.raw.socket?.destroy();
+    done(null, payload);
+  };
+
+  private note(request: FastifyRequest, path: string): void {
+    if (request.method === 'GET' || request.method === 'HEAD' || !path.startsWith('/api/')) return;
+    const key = request.headers['idempotency-key'];
+    this.journal.push({ method: request.method, path, idempotencyKey: typeof key === 'string' ? key : null });
+    if (this.journal.length > JOURNAL_SIZE) this.journal.shift();
+  }
 
   /** Runs `next` after `ms`, unless the connection closes first (the client gave up). */
   private hold(request: FastifyRequest, ms: number, next: () => void): void {
@@ -157,6 +200,7 @@ type FaultRequest = {
   body?: unknown;
   hang?: unknown;
   close?: unknown;
+  closeAfter?: unknown;
   times?: unknown;
   delay?: unknown;
 };
@@ -173,6 +217,7 @@ export function parseFault(input: unknown): Fault | string {
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType: a text';
   if (f.hang !== undefined && typeof f.hang !== 'boolean') return 'hang: true or false';
   if (f.close !== undefined && typeof f.close !== 'boolean') return 'close: true or false';
+  if (f.closeAfter !== undefined && typeof f.closeAfter !== 'boolean') return 'closeAfter: true or false';
   if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) > 0)) return 'times: a whole number above 0';
   if (f.delay !== undefined && !(Number.isInteger(f.delay) && (f.delay as number) >= 0 && (f.delay as number) <= 60_000)) {
     return 'delay: a whole number of milliseconds from 0 to 60000';
@@ -186,6 +231,7 @@ export function parseFault(input: unknown): Fault | string {
     body: f.body,
     hang: f.hang === true,
     close: f.close === true,
+    closeAfter: f.closeAfter === true,
     delay,
     passThrough: delay > 0 && f.status === undefined && f.body === undefined && f.contentType === undefined && f.hang !== true && f.close !== true,
     remaining: (f.times as number | undefined) ?? 1,
@@ -220,6 +266,8 @@ export async function controlRoutes(app: FastifyInstance, options: ControlOption
     options.faults.clear();
     return { message: 'Faults cleared' };
   });
+
+  app.get('/requests', async () => ({ data: options.faults.seen }));
 
   app.get<{ Params: { phone: string } }>('/otp/:phone', async (request, reply) => {
     const code = options.lastOtp(request.params.phone);

@@ -144,12 +144,36 @@ describe('faults', () => {
     });
   }
 
+  test('closeAfter carries the payment out, then drops the connection without a reply byte', async () => {
+    await post(server.baseURL, '/__control/reset');
+    await post(server.baseURL, '/__control/faults', { method: 'POST', path: '/api/payment/transfer', closeAfter: true });
+    await assert.rejects(pay(), TypeError);
+    assert.equal(budi(), 1_499_000);
+    assert.equal((await pay()).status, 200);
+    assert.equal(budi(), 1_498_000);
+  });
+
+  test('the journal lists the API requests other than GET with their Idempotency-Key, and a reset empties it', async () => {
+    await post(server.baseURL, '/__control/reset');
+    await version();
+    await pay();
+    await fetch(`${server.baseURL}/api/payment/transfer?x=1`, { method: 'POST', headers: { 'idempotency-key': '"k-1"' } });
+    const seen = async () => ((await (await fetch(`${server.baseURL}/__control/requests`)).json()) as { data: unknown[] }).data;
+    assert.deepEqual(await seen(), [
+      { method: 'POST', path: '/api/payment/transfer', idempotencyKey: null },
+      { method: 'POST', path: '/api/payment/transfer', idempotencyKey: '"k-1"' },
+    ]);
+    await post(server.baseURL, '/__control/reset');
+    assert.deepEqual(await seen(), []);
+  });
+
   for (const [name, body] of [
     ['no path', { method: 'GET' }],
     ['a status out of range', { method: 'GET', path: '/api/version', status: 42 }],
     ['times of 0', { method: 'GET', path: '/api/version', times: 0 }],
     ['a negative delay', { method: 'GET', path: '/api/version', delay: -1 }],
     ['a delay that is not a whole number', { method: 'GET', path: '/api/version', delay: '500' }],
+    ['closeAfter that is not a boolean', { method: 'GET', path: '/api/version', closeAfter: 'yes' }],
   ] as const) {
     test(`a fault with ${name} is refused with 400`, async () => {
       const response = await post(server.baseURL, '/__control/faults', body);
