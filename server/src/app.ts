@@ -18,6 +18,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Feature, ServerContext, ServerMode } from './context.ts';
 import { CONTROL_PREFIX, FaultBoard, controlRoutes, notFoundBody, pathOf } from './control.ts';
 import { openDatabase, wipeDatabase } from './db.ts';
+import { schema as replyStoreSchema, addReplyStore } from './idempotency.ts';
 import { RateLimiter, readLimits, type Limits } from './limits.ts';
 import { createOtpOutbox } from './otp.ts';
 import { features as defaultFeatures } from './routes/index.ts';
@@ -69,7 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Prod mode starts empty: the demo users' passwords and PINs are in the source.
   const seeded = opts.mode !== 'prod';
   if (seeded) await prepareSeed();
-  const db = openDatabase(opts.dbFile, featureList.flatMap((feature) => (feature.schema ? [feature.schema] : [])));
+  const db = openDatabase(opts.dbFile, [replyStoreSchema, ...featureList.flatMap((feature) => (feature.schema ? [feature.schema] : []))]);
 
   const resetHooks: (() => void)[] = [];
   const ctx: ServerContext = {
@@ -126,6 +127,9 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
     done();
   });
 
+  // Money routes carry out each Idempotency-Key once; TAMVO_IDEMPOTENCY_SECRET keys the body
+  // HMAC (unset: a random secret for this run).
+  addReplyStore(app, db, process.env.TAMVO_IDEMPOTENCY_SECRET?.trim() || undefined);
   // After the reply store: a reply dropped by a fault is still kept for the resend.
   if (controlled) app.addHook('onSend', faults.afterRoute);
 

@@ -29,6 +29,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
 import type { Db, UserRow } from '../db.ts';
+import { idempotent } from '../idempotency.ts';
 import { bodyRecord } from './body.ts';
 import { commitPayment, idr, readPaymentFields, refuseWith as refuseWithPlan, type PaymentPlan } from './payments.ts';
 import { normalizePhone } from './phone.ts';
@@ -572,6 +573,7 @@ export const billsFeature: Feature = {
 
     app.post(
       '/tamvobill/order',
+      idempotent,
       signedIn((request, reply, user) => {
         const body = bodyRecord(request.body);
         // With a PIN it is a purchase; without one, the electricity inquiry.

@@ -22,6 +22,7 @@ import { requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
 import { notFoundBody } from '../control.ts';
 import type { Db } from '../db.ts';
+import { idempotent } from '../idempotency.ts';
 import { bodyRecord, invalid, pathId, readRupiah, type FieldErrors } from './body.ts';
 import type { CharityEventRow } from './home.ts';
 import { MAX_PAYMENT, commitPayment, idr, refuseWith } from './payments.ts';
@@ -336,7 +337,7 @@ export const charityFeature: Feature = {
       return { data: campaignDetail(db, request, campaign) };
     });
 
-    app.post('/payment/event/charity', async (request, reply) => {
+    app.post('/payment/event/charity', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const donation = readDonation(bodyRecord(request.body), reply);

@@ -45,6 +45,7 @@ import type { Feature } from '../context.ts';
 import type { Db, UserRow } from '../db.ts';
 import { bodyRecord, invalid, pathId, readRupiah } from './body.ts';
 import { historyDate } from './history.ts';
+import { idempotent } from '../idempotency.ts';
 import { pinFailure } from '../ledger.ts';
 import { MAX_PAYMENT, commitPayment, idr, readPaymentFields, refusal, refuseWith } from './payments.ts';
 import { findUserByPhone, normalizePhone } from './phone.ts';
@@ -630,7 +631,7 @@ export const jimpitanFeature: Feature = {
 
     // --- Money -----------------------------------------------------------------------------
 
-    app.post('/payment/event/jimpitan/request', async (request, reply) => {
+    app.post('/payment/event/jimpitan/request', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const read = readCollection(db, user, bodyRecord(request.body));
@@ -661,7 +662,7 @@ export const jimpitanFeature: Feature = {
       };
     });
 
-    app.post('/payment/event/jimpitan', async (request, reply) => {
+    app.post('/payment/event/jimpitan', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);
@@ -688,7 +689,7 @@ export const jimpitanFeature: Feature = {
       });
     });
 
-    app.post('/topup/jimpitan', async (request, reply) => {
+    app.post('/topup/jimpitan', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);
@@ -716,7 +717,7 @@ export const jimpitanFeature: Feature = {
       });
     });
 
-    app.post('/withdraw/jimpitan', async (request, reply) => {
+    app.post('/withdraw/jimpitan', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);

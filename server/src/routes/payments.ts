@@ -19,6 +19,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { PIN_LOCK_MS, PIN_MAX_FAILURES, checkPin, requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
 import type { Db, UserRow } from '../db.ts';
+import { idempotent } from '../idempotency.ts';
 import { pinFailure, transfer, type TransferFailure, type TransferInput, type TransferResult } from '../ledger.ts';
 import { bodyRecord, invalid, readRupiah, type FieldErrors } from './body.ts';
 import { findUserByPhone } from './phone.ts';
@@ -239,7 +240,7 @@ function paymentRoute(
   url: string,
   plan: (body: Record<string, unknown>, common: PaymentFields, user: UserRow) => PaymentPlan,
 ): void {
-  app.post(url, async (request, reply) => {
+  app.post(url, idempotent, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const body = bodyRecord(request.body);

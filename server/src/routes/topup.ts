@@ -29,6 +29,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.ts';
 import type { Feature } from '../context.ts';
 import type { Db } from '../db.ts';
+import { idempotent } from '../idempotency.ts';
 import { transfer } from '../ledger.ts';
 import { bodyRecord, invalid, readRupiah } from './body.ts';
 import { idr } from './payments.ts';
@@ -271,7 +272,7 @@ export const topupFeature: Feature = {
       return { data: categories(request) };
     });
 
-    app.post('/topup/linkaja', async (request, reply) => {
+    app.post('/topup/linkaja', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const amount = readTopupAmount(bodyRecord(request.body).amount);
@@ -282,7 +283,7 @@ export const topupFeature: Feature = {
       return { data: { order_id: orderId, amount, redirect_url: here(request, providerPages.linkaja.slice(1)), pgpToken: token } };
     });
 
-    app.post('/topup/midtrans', async (request, reply) => {
+    app.post('/topup/midtrans', idempotent, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       const body = bodyRecord(request.body);
