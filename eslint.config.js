@@ -12,6 +12,7 @@ const deviceLibraries = [
   'expo-sharing',
   'expo-image-picker',
   'expo-clipboard',
+  'expo-crypto',
   'expo-linking',
   'react-native-webview',
   'react-native-maps',

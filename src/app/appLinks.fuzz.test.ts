@@ -83,7 +83,7 @@ it.each(rows)('%s opens only what the link may open', async (_name, address, exp
       expect(meta).toEqual({ title: linkTexts.jimpitanTitle, url: transactionUrls.jimpitan });
       expect(payload).toEqual({ transaction_id: expected.id });
       expect(table).toEqual([{ label: linkTexts.jimpitanRequest, value: expected.id }]);
-      await api.postTransaction(meta.url, { ...payload, pin: '123456' });
+      await api.postTransaction(meta.url, { ...payload, pin: '123456' }, 'key-1');
       expect(sent).toEqual([{ url: transactionUrls.jimpitan, method: 'POST', body: { transaction_id: expected.id, pin: '123456' } }]);
       return;
     }

@@ -54,10 +54,14 @@ export type TransactionRequest = {
   action?: boolean;
   error?: string;
 };
-/** The PIN screen needs only where and what; an app link may give no title. */
+/**
+ * The PIN screen needs where and what (an app link may give no title), and the key that names
+ * this confirmation's order: every post of it, a corrected PIN included, carries the same key.
+ */
 export type TransactionCommitParams = {
   meta: Partial<TransactionMeta> & { url: string };
   payload: TransactionPayload;
+  idempotencyKey: string;
 };
 export type TransactionInputParams = {
   meta: TransactionMeta;

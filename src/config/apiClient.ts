@@ -31,6 +31,11 @@ export type RequestOptions = {
   auth?: boolean;
   /** Overrides the client's time-out for this call, in ms. */
   timeoutMs?: number;
+  /**
+   * Names a money order once: sent as `Idempotency-Key` (a quoted string), so a copy the
+   * transport resends on its own is carried out once by a server that knows the header.
+   */
+  idempotencyKey?: string;
 };
 
 export type TextRequestOptions = RequestOptions & {
@@ -90,6 +95,7 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
       const token = await getSessionValue('userToken');
       if (token) headers.Authorization = token;
     }
+    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = `"${options.idempotencyKey}"`;
 
     let payload: FormData | string | undefined;
     if (isFormData(body)) {

@@ -104,10 +104,11 @@ describe('posting a confirmed transaction', () => {
   it.each([
     ['a payment address', transactionUrls.transfer, API + '/payment/transfer'],
     ['a path', '/tamvobill/order', API + '/tamvobill/order'],
-  ])('posts to %s under the API with the token', async (_name, url, expected) => {
-    await api.postTransaction(url, { amount: '10000', pin: '123456' });
+  ])('posts to %s under the API with the token and the order\'s key as a quoted string', async (_name, url, expected) => {
+    await api.postTransaction(url, { amount: '10000', pin: '123456' }, '0f8e3c1a-2b4d-4e6f-8a9b-c0d1e2f3a4b5');
     expect(sent[0]).toMatchObject({ method: 'POST', url: expected });
     expect(sent[0]?.headers.Authorization).toBe('Bearer t0k3n');
+    expect(sent[0]?.headers['Idempotency-Key']).toBe('"0f8e3c1a-2b4d-4e6f-8a9b-c0d1e2f3a4b5"');
   });
 
   it.each([
@@ -121,7 +122,7 @@ describe('posting a confirmed transaction', () => {
     ['the bare API base', API],
     ['a javascript address', 'javascript:alert(1)'],
   ])('refuses %s and sends nothing', async (_name, url) => {
-    const failure = await api.postTransaction(url, { pin: '123456' }).catch((e: unknown) => e);
+    const failure = await api.postTransaction(url, { pin: '123456' }, 'key-1').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ kind: 'refused', response: undefined });
     expect(sent).toHaveLength(0);

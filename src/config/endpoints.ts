@@ -23,6 +23,8 @@ export function path(parts: TemplateStringsArray, ...values: Id[]): string {
 
 const at = (route: string) => constants.api.url + route;
 const auth = { auth: true } as const;
+/** An authenticated money order, named once by its key. */
+const order = (idempotencyKey: string) => ({ auth: true, idempotencyKey }) as const;
 
 // A refused address or parameter reaches the caller like any other failed call.
 function call(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
@@ -131,8 +133,8 @@ export const endpoints = {
   // Top-up
   getTopupMethods: () => apiClient.get(at('/topup/method'), auth),
   /** The `callback_url` of a top-up method: a path or an address under the API base. */
-  postTopupCallback: (callbackUrl: string, body: Json) =>
-    call(() => apiClient.post(apiAddress(callbackUrl), body, auth)),
+  postTopupCallback: (callbackUrl: string, body: Json, idempotencyKey: string) =>
+    call(() => apiClient.post(apiAddress(callbackUrl), body, order(idempotencyKey))),
   getMidtransLogs: () => apiClient.get(at('/topup/midtrans/logs'), auth),
 
   // Charity
@@ -172,7 +174,8 @@ export const endpoints = {
     call(() => apiClient.get(at(path`/population/cluster/${clusterId}/approved`), auth)),
   postPopulation: (populationId: Id, body: Json) =>
     call(() => apiClient.post(at(path`/population/${populationId}`), body, auth)),
-  postJimpitanPaymentRequest: (body: Json) => apiClient.post(at('/payment/event/jimpitan/request'), body, auth),
+  postJimpitanPaymentRequest: (body: Json, idempotencyKey: string) =>
+    apiClient.post(at('/payment/event/jimpitan/request'), body, order(idempotencyKey)),
 
   // History
   getHistory: () => apiClient.get(at('/accounts/history'), auth),
@@ -186,9 +189,10 @@ export const endpoints = {
 
   /**
    * The PIN commit: posts a TransactionRequest's payload (with `pin`) to its `url`,
-   * which must lie under the API base.
+   * which must lie under the API base, named by the confirmation's key.
    */
-  postTransaction: (url: string, payload: Json) => call(() => apiClient.post(apiAddress(url), payload, auth)),
+  postTransaction: (url: string, payload: Json, idempotencyKey: string) =>
+    call(() => apiClient.post(apiAddress(url), payload, order(idempotencyKey))),
 };
 
 export type Endpoints = typeof endpoints;

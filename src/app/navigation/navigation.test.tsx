@@ -251,7 +251,7 @@ it('openAboveHome keeps the Home screen and replaces what lay above it', async (
   await push('Nearby', 'Transaction', request);
   const homeKey = tabState().routes[0]?.state?.routes[0]?.key;
   expect(homeKey).toBeDefined();
-  await step(() => openAboveHome(nav('Transaction'), 'TransactionCommit', { meta: request.meta, payload: request.payload }));
+  await step(() => openAboveHome(nav('Transaction'), 'TransactionCommit', { meta: request.meta, payload: request.payload, idempotencyKey: 'key-1' }));
   expect(stackOf(Tabs.Home)).toEqual(['Home', 'TransactionCommit']);
   expect(tabState().routes[0]?.state?.routes[0]?.key).toBe(homeKey);
 });

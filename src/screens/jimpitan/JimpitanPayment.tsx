@@ -9,6 +9,7 @@ import { Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
+import { randomUUID } from '../../platform/random';
 import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes } from '../../resources/theme';
 import { readScan, record, text } from './jimpitanData';
@@ -51,7 +52,8 @@ export default function JimpitanPayment({ navigation, route }: NativeStackScreen
     sending.current = true;
     setLoading(true);
     try {
-      const reply = await api.postJimpitanPaymentRequest({ phone: member.phone, cluster_id: member.cluster_id });
+      // Each press is a new request; the transport's own resends of it carry this key.
+      const reply = await api.postJimpitanPaymentRequest({ phone: member.phone, cluster_id: member.cluster_id }, randomUUID());
       setLoading(false);
       if (reply.status === 200) showAlert(t.autoDebitTitle, text(record(reply.data)?.message) ?? '');
       else showAlert(strings.error.title, strings.error.message);

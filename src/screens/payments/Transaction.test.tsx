@@ -1,8 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TransactionRequest } from '../../app/routes';
-import { renderStack, settle } from './testing/stack';
+import { transactionUrls } from '../../config/endpoints';
+import { set } from '../../session/sessionStore';
+import { advance, recordFetch, renderStack, settle } from './testing/stack';
+import type { Reply } from './testing/stack';
 import Transaction from './Transaction';
+import TransactionCommit from './TransactionCommit';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/secureStore', () => require('./testing/secureStore'));
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const request: TransactionRequest = {
   meta: { title: 'Transfer Confirmation', url: 'https://api.example/payment/transfer', name: 'Siti' },
@@ -17,7 +26,7 @@ const request: TransactionRequest = {
 const open = (params: TransactionRequest) => renderStack('Transaction', params, { Transaction });
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
 
-it('shows the title and every row in order, and Confirm hands only meta and payload to the PIN screen', async () => {
+it('shows the title and every row in order, and Confirm hands meta, payload and a new order key to the PIN screen', async () => {
   await open(request);
   expect(screen.getByRole('header', { name: 'Transfer Confirmation' })).toBeTruthy();
   const texts = screen.getAllByText(/Send To|Siti Rahma|Nominal|Rp 20\.000|From|Tamvo Balance/).map((node) => node.props.children);
@@ -26,7 +35,62 @@ it('shows the title and every row in order, and Confirm hands only meta and payl
 
   await fireEvent.press(confirm());
   await settle();
-  expect(screen.getByText(`TransactionCommit ${JSON.stringify({ meta: request.meta, payload: request.payload })}`)).toBeTruthy();
+  const probe = screen.getByText(/^TransactionCommit /).props.children as string;
+  const { idempotencyKey, ...handed } = JSON.parse(probe.slice('TransactionCommit '.length)) as { idempotencyKey: string };
+  expect(handed).toEqual({ meta: request.meta, payload: request.payload });
+  expect(idempotencyKey).toMatch(UUID);
+});
+
+describe('the order key', () => {
+  const paid = { ...request, meta: { ...request.meta, url: transactionUrls.transfer } };
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await set('userToken', 'Bearer secret-token');
+  });
+  afterEach(() => jest.useRealTimers());
+  // The result page carries its button's action as a parameter, by design.
+  beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  /** One confirmation from Confirm to Success, the first PIN refused with 406: the keys it sent. */
+  async function confirmation() {
+    const replies: Reply[] = [{ status: 406, body: { errors: { message: 'Your PIN is wrong.' } } }, { status: 200, body: {} }];
+    const { seen } = recordFetch(() => replies.shift() ?? { status: 500 });
+    await renderStack('Transaction', paid, { Transaction, TransactionCommit });
+    await fireEvent.press(confirm());
+    for (const pin of ['000000', '123456']) {
+      await screen.findByLabelText('0 of 6 digits entered');
+      for (const digit of pin) await fireEvent.press(screen.getByRole('button', { name: digit }));
+      await advance(1000);
+    }
+    await screen.findByText(/^Success /);
+    await screen.unmount();
+    return seen.map((request) => request.headers['Idempotency-Key']);
+  }
+
+  it('the 406 retry keeps its key; the next confirmation gets another', async () => {
+    const first = await confirmation();
+    const second = await confirmation();
+    expect(first).toHaveLength(2);
+    expect(first[0]).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(first[1]).toBe(first[0]);
+    expect(second[0]).toBe(second[1]);
+    expect(second[0]).not.toBe(first[0]);
+  });
+
+  it('back from the PIN and Confirm again is the same confirmation: the same key', async () => {
+    const { stack } = await open(request);
+    await fireEvent.press(confirm());
+    await settle();
+    const key = () => (JSON.parse((screen.getByText(/^TransactionCommit /).props.children as string).slice('TransactionCommit '.length)) as { idempotencyKey: string }).idempotencyKey;
+    const first = key();
+    await fireEvent.press(screen.getByRole('button', { name: /back/i }));
+    await settle();
+    expect(stack()).toEqual(['Home', 'Transaction']);
+    await fireEvent.press(confirm());
+    await settle();
+    expect(key()).toBe(first);
+  });
 });
 
 it('a double tap on Confirm opens one PIN screen', async () => {

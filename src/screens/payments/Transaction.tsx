@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -6,6 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
 import { Card, Container, Text, View } from '../../components';
+import { randomUUID } from '../../platform/random';
 import { colors, theme, themes } from '../../resources/theme';
 import { paymentTexts as t } from '../../resources/texts/payments';
 
@@ -22,10 +24,13 @@ function WarningSign() {
 export default function Transaction({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'Transaction'>) {
   const { meta, payload, table, action, error } = route.params;
   const blocked = action === true;
+  // Made when this confirmation first opens the PIN; coming back and confirming again is the same order.
+  const idempotencyKey = useRef<string | undefined>(undefined);
 
   const handleConfirm = () => {
     if (blocked) return;
-    navigateTo(navigation, 'TransactionCommit', { meta, payload });
+    idempotencyKey.current ??= randomUUID();
+    navigateTo(navigation, 'TransactionCommit', { meta, payload, idempotencyKey: idempotencyKey.current });
   };
 
   return (

@@ -14,7 +14,11 @@ jest.mock('../../platform/secureStore', () => require('./testing/secureStore'));
 jest.mock('../../platform/backButton', () => require('../../testing/fakeBackButton'));
 
 const GENERIC = 'There is a mistake on our side. Please try again later.';
-const params = { meta: { title: 'Transfer Confirmation', url: transactionUrls.transfer }, payload: { amount: '20000', receiver: '081298765432' } };
+const params = {
+  meta: { title: 'Transfer Confirmation', url: transactionUrls.transfer },
+  payload: { amount: '20000', receiver: '081298765432' },
+  idempotencyKey: '5b2f0c9e-7d41-4a8e-9c3b-1e6f2a4d8c70',
+};
 
 async function open(reply: Reply, commitParams: object = params) {
   const fetch = recordFetch(() => reply);
@@ -48,6 +52,7 @@ describe('one confirmation posts once', () => {
     expect(seen[0]).toMatchObject({ url: transactionUrls.transfer, method: 'POST' });
     expect(seen[0]?.body).toEqual({ amount: '20000', receiver: '081298765432', pin: '123456' });
     expect(seen[0]?.headers.Authorization).toBe('Bearer secret-token');
+    expect(seen[0]?.headers['Idempotency-Key']).toBe('"5b2f0c9e-7d41-4a8e-9c3b-1e6f2a4d8c70"');
 
     await screen.findByText('Transaction Success');
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));

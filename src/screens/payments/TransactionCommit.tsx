@@ -45,7 +45,7 @@ export function useCommit(params: TransactionCommitParams, navigation: AnyNaviga
       stage.current = 'posting';
       setLoading(true);
       try {
-        await api.postTransaction(params.meta.url, { ...params.payload, pin });
+        await api.postTransaction(params.meta.url, { ...params.payload, pin }, params.idempotencyKey);
       } catch (failure) {
         setLoading(false);
         if (isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'network')) {
@@ -65,7 +65,7 @@ export function useCommit(params: TransactionCommitParams, navigation: AnyNaviga
       setLoading(false);
       if (isMounted()) openSuccess(navigation);
     },
-    [isMounted, navigation, params.meta.url, params.payload],
+    [isMounted, navigation, params.meta.url, params.payload, params.idempotencyKey],
   );
 
   return { commit, loading, ready: !loading && !done };

@@ -114,7 +114,7 @@ it.each(rows)('%s: the text is only the scan body, and only a payment screen ope
   // The PIN commit posts to that fixed address, the code's values in the body only.
   sent.length = 0;
   reply = { status: 200, text: '{}' };
-  await api.postTransaction(meta.url, { ...payload, pin: '123456' });
+  await api.postTransaction(meta.url, { ...payload, pin: '123456' }, 'key-1');
   expect(sent).toHaveLength(1);
   expect(sent[0]?.url).toBe(meta.url);
   expect(sent[0]?.url.startsWith(`${API}/payment/`)).toBe(true);

@@ -55,6 +55,7 @@ it.each([
   const order = seen.filter((request) => request.url === url);
   expect(order).toEqual([expect.objectContaining({ method: 'POST', body })]);
   expect(order[0]?.headers.Authorization).toBe('Bearer t');
+  expect(order[0]?.headers['Idempotency-Key']).toMatch(/^"[0-9a-f-]{36}"$/);
   expect(top()?.name).toBe('TopUpWebView');
   expect(top()?.params).toEqual({ meta });
 });
@@ -71,7 +72,10 @@ it.each([
   expect(stack()).toEqual(['Home', 'TopUpMethod']);
   await fireEvent.press(screen.getByRole('button', { name: /^Go-Pay, / }));
   await settle();
-  expect(seen.filter((request) => request.url === MIDTRANS)).toHaveLength(2);
+  const orders = seen.filter((request) => request.url === MIDTRANS);
+  expect(orders).toHaveLength(2);
+  // Each press is a new order, with a key of its own.
+  expect(orders[1]?.headers['Idempotency-Key']).not.toBe(orders[0]?.headers['Idempotency-Key']);
 });
 
 it('sends one order while one is on its way', async () => {

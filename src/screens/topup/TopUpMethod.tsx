@@ -8,6 +8,7 @@ import { Loading, Text, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
+import { randomUUID } from '../../platform/random';
 import { colors, palettes, themes } from '../../resources/theme';
 import { paymentPageOf } from './paymentPage';
 import { topUpTexts as t } from '../../resources/texts/topup';
@@ -30,7 +31,8 @@ export default function TopUpMethod({ navigation, route }: NativeStackScreenProp
     ordering.current = true;
     setLoading(true);
     try {
-      const response = await api.postTopupCallback(option.callback_url, { amount, payment_type: option.keyword ?? '' });
+      // Each press is a new order; the transport's own resends of it carry this key.
+      const response = await api.postTopupCallback(option.callback_url, { amount, payment_type: option.keyword ?? '' }, randomUUID());
       const page = paymentPageOf(dataOf(response.data));
       setLoading(false);
       // A reply without a page to open is as good as a failed order.
