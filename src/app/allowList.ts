@@ -1,3 +1,4 @@
+import { isRecord } from '../config/replyReaders';
 import { navigateTo } from './routes';
 import type { AnyNavigation, AppParamList, BankTransferMethod, NavigateArgs } from './routes';
 
@@ -22,7 +23,8 @@ export function plainId(value: unknown): string | number | undefined {
   return undefined;
 }
 
-function text(value: unknown, max = MAX_TEXT): string | undefined {
+/** A text of 1 to `max` characters without control characters. */
+function boundedText(value: unknown, max = MAX_TEXT): string | undefined {
   return typeof value === 'string' && value.length > 0 && value.length <= max && !/[\u0000-\u001f]/.test(value)
     ? value
     : undefined;
@@ -35,7 +37,7 @@ function optionalText(value: unknown): string | undefined | null {
 
 /** A page address: http or https only, never a script, file or app address. */
 function pageAddress(value: unknown): string | undefined {
-  const address = text(value, 2048);
+  const address = boundedText(value, 2048);
   if (address === undefined || /\s/.test(address)) return undefined;
   try {
     const url = new URL(address);
@@ -51,10 +53,10 @@ function amountText(value: unknown): string | undefined {
 }
 
 function bankMethod(value: unknown): BankTransferMethod | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Params;
+  if (!isRecord(value)) return null;
+  const record = value;
   const id = typeof record.id === 'number' && Number.isSafeInteger(record.id) ? record.id : undefined;
-  const name = text(record.name, 200);
+  const name = boundedText(record.name, 200);
   const icon = optionalText(record.icon);
   const description = optionalText(record.description);
   if (id === undefined || name === undefined || icon === null || description === null) return null;
@@ -98,7 +100,7 @@ const checks = {
   InboxDetail: withId<'InboxDetail'>(),
   // The single-provider top-up pages, which only server data opens.
   LinkAja: (params) => {
-    const message = text(params.message);
+    const message = boundedText(params.message);
     return message === undefined ? null : { params: { message } };
   },
   Midtrans: (params) => {
@@ -130,7 +132,7 @@ export function isAllowedRoute(route: unknown): route is AllowedRoute {
  */
 export function readOutsideRoute(route: unknown, params?: unknown): OutsideTarget | null {
   if (!isAllowedRoute(route)) return null;
-  const record = params !== null && typeof params === 'object' && !Array.isArray(params) ? (params as Params) : {};
+  const record = isRecord(params) ? params : {};
   const check = checks[route] as Check<typeof route>;
   const checked = check(record);
   return checked === null ? null : ({ route, params: checked.params } as OutsideTarget);

@@ -1,6 +1,7 @@
 import { showAlert } from '../platform/alert';
 import { strings } from '../resources/texts/common';
 import { isApiFailure } from './apiClient';
+import { isRecord, member, text } from './replyReaders';
 import { sessionExpiry } from './sessionExpiry';
 
 /** How a screen turns a failed call into what the user sees. */
@@ -45,16 +46,6 @@ function readFailure(failure: unknown): Failure {
   return { status: undefined, body: undefined, description };
 }
 
-function member(value: unknown, name: string): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 // A server text is shown only when it is a text; otherwise the body's `message`, else
 // the generic message. An alert is never handed an object.
 export function serverText(body: unknown, named: unknown): string {
@@ -72,9 +63,9 @@ function validationText(errors: unknown): string | undefined {
   if (typeof errors === 'string') return errors;
   const message = text(member(errors, 'message'));
   if (message !== undefined) return message;
-  if (errors === null || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
+  if (!isRecord(errors)) return undefined;
   // The first field the body lists wins.
-  const [first] = Object.values(errors as Record<string, unknown>);
+  const [first] = Object.values(errors);
   return firstText(first);
 }
 

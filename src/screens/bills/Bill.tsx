@@ -13,7 +13,8 @@ import { colors, palettes, themes } from '../../resources/theme';
 import { BannerCarousel } from '../home/BannerCarousel';
 import { bannerAction, readBanners, serverPicture } from '../home/homeData';
 import type { Banner } from '../home/homeData';
-import { isRecord, readAmount, text } from './billData';
+import { readAmount } from './billData';
+import { isRecord, textOrEmpty } from '../../config/replyReaders';
 import { billTexts as t } from '../../resources/texts/bills';
 
 export type BillCategory = { key: string; id: number | undefined; name: string; picture: string };
@@ -24,7 +25,7 @@ export function readBillCategories(body: unknown): BillCategory[] {
   return body.flatMap((element, index): BillCategory[] => {
     if (!isRecord(element)) return [];
     const id = readAmount(element.id);
-    return [{ key: `${id ?? 'category'}-${index}`, id, name: text(element.name), picture: serverPicture(element.image) }];
+    return [{ key: `${id ?? 'category'}-${index}`, id, name: textOrEmpty(element.name), picture: serverPicture(element.image) }];
   });
 }
 

@@ -12,7 +12,8 @@ import { useMounted } from '../../config/useMounted';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
-import { dataList, readCatalogue, uniqueTexts } from './billData';
+import { readCatalogue, uniqueTexts } from './billData';
+import { dataList } from '../../config/replyReaders';
 import { HistoryCard } from './parts';
 import { billTexts as t } from '../../resources/texts/bills';
 

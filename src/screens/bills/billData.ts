@@ -11,26 +11,12 @@ import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
 import { strings } from '../../resources/texts/common';
 import { billTexts as t } from '../../resources/texts/bills';
+import { isRecord, textOrEmpty } from '../../config/replyReaders';
+import type { Json } from '../../config/replyReaders';
 
 // The bills records as the server sends them, read defensively (a missing member gives the
 // screen's empty state, never a crash), and the TransactionRequests built from them. The app
 // knows no products, prices or operators of its own: everything here comes from a reply.
-
-type Json = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The body's `data` when it is a list, else an empty list. */
-export function dataList(body: unknown): unknown[] {
-  const data = isRecord(body) ? body.data : undefined;
-  return Array.isArray(data) ? data : [];
-}
 
 /**
  * A rupiah amount the server gives as a number or a numeric text: its integer part, by a
@@ -65,13 +51,13 @@ export function readProducts(list: unknown): ListedProduct[] {
   return list.flatMap((element, index): ListedProduct[] => {
     if (!isRecord(element)) return [];
     const hjual = readAmount(element.hjual);
-    const vtypes = text(element.vtypes);
+    const vtypes = textOrEmpty(element.vtypes);
     if (hjual === undefined || vtypes === '') return [];
     const id = readAmount(element.id) ?? index;
     // Ids key the rows; a repeated one gets its place in the list added.
     const key = keys.has(String(id)) ? `${id}-${index}` : String(id);
     keys.add(key);
-    const product: ListedProduct = { key, id, name: text(element.name), hjual, vtypes };
+    const product: ListedProduct = { key, id, name: textOrEmpty(element.name), hjual, vtypes };
     const denom = readAmount(element.denom);
     if (denom !== undefined) product.denom = denom;
     if (typeof element.description === 'string') product.description = element.description;
@@ -85,16 +71,16 @@ export function readProducts(list: unknown): ListedProduct[] {
  */
 export function readPostpaidProduct(list: unknown): BillProduct | undefined {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  if (!isRecord(first) || text(first.vtypes) === '') return undefined;
-  return { id: readAmount(first.id) ?? 0, name: text(first.name), hjual: integerPart(first.hjual), denom: integerPart(first.denom), vtypes: text(first.vtypes) };
+  if (!isRecord(first) || textOrEmpty(first.vtypes) === '') return undefined;
+  return { id: readAmount(first.id) ?? 0, name: textOrEmpty(first.name), hjual: integerPart(first.hjual), denom: integerPart(first.denom), vtypes: textOrEmpty(first.vtypes) };
 }
 
 /** The operator reply of a phone number lookup (the whole body). */
 export function readCatalogue(body: unknown): OperatorCatalogue {
   const data = isRecord(body) ? body : {};
   const catalogue: OperatorCatalogue = {
-    name: text(data.name),
-    image: text(data.image),
+    name: textOrEmpty(data.name),
+    image: textOrEmpty(data.image),
     pulsa_items: readProducts(data.pulsa_items),
     data_items: readProducts(data.data_items),
   };
@@ -107,7 +93,7 @@ export function readCatalogue(body: unknown): OperatorCatalogue {
 export function uniqueTexts(list: readonly unknown[], member: string): string[] {
   const seen = new Set<string>();
   return list.flatMap((element) => {
-    const value = isRecord(element) ? text(element[member]).trim() : '';
+    const value = isRecord(element) ? textOrEmpty(element[member]).trim() : '';
     if (value === '' || seen.has(value)) return [];
     seen.add(value);
     return [value];
@@ -181,7 +167,7 @@ export function plnInput(product: BillProduct, type: PlnKind, phone: string): Tr
 
 /** The product code of the electricity product a customer number is asked for. */
 export function plnVtypes(params: TransactionInputParams): string {
-  return text(params.meta.item?.vtypes);
+  return textOrEmpty(params.meta.item?.vtypes);
 }
 
 /**
@@ -200,9 +186,9 @@ export function plnRequest(params: TransactionInputParams, body: unknown, idpel:
   const feeReadable = admin !== undefined && admin >= 0;
   const refused = inquiry.error !== '';
   // A refusal keeps the server's own text (empty when it sent none); an accepted inquiry with an unreadable fee gets the generic one.
-  const error = refused ? text(inquiry.error) : feeReadable ? '' : strings.error.message;
+  const error = refused ? textOrEmpty(inquiry.error) : feeReadable ? '' : strings.error.message;
   const command = typeof inquiry.command === 'string' || typeof inquiry.command === 'number' ? inquiry.command : '';
-  const rows: TransactionRow[] = [{ label: t.buyFor, value: `${text(data.NAMA)} - ${idpel}` }];
+  const rows: TransactionRow[] = [{ label: t.buyFor, value: `${textOrEmpty(data.NAMA)} - ${idpel}` }];
   if (prepaid) rows.push({ label: t.denom, value: t.tokenDenom + IDR(integerPart(item.denom)) });
   rows.push(...(feeReadable ? amountRows(nominal, admin) : [{ label: t.nominal, value: rupiah(nominal) }]));
   return {

@@ -6,12 +6,13 @@ import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
 import { charityTexts as t } from '../../resources/texts/charity';
 import { strings } from '../../resources/texts/common';
+import type { Json } from '../../config/replyReaders';
+import { list, pictureAddress, record, textOrNumber, webAddress } from '../../config/replyReaders';
 
 // Campaign records as the server sends them, read defensively: a member that is missing or
 // of the wrong kind reads as empty, an element without an id is left out, and a reply that
 // is not what it should be gives an empty list or no campaign, never a crash.
 
-type Json = Record<string, unknown>;
 export type RecordId = string | number;
 
 export type CharityCategory = { id: number; name: string; picture: string };
@@ -48,14 +49,8 @@ export type CampaignDetail = {
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const DONATION_ID = /^[1-9]\d{0,14}$/;
 
-function record(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+// Texts as sent, numbers written out, anything else empty.
+const text = (value: unknown): string => textOrNumber(value) ?? '';
 
 function amount(value: unknown): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -79,22 +74,11 @@ export function donationId(value: unknown): number | string | undefined {
   return typeof value === 'string' && DONATION_ID.test(value) ? value : undefined;
 }
 
-/** A server-relative picture path under the server root; none gives ''. */
-export function serverPicture(path: unknown): string {
-  const value = text(path).trim();
-  if (value === '' || /^[a-z][a-z0-9+.-]*:/i.test(value) || value.startsWith('//')) return '';
-  return `${constants.api.base}/${value.replace(/^\/+/, '')}`;
-}
+/** Where a picture the server names is shown from; none (or an unsafe path) gives ''. */
+export const serverPicture = (path: unknown): string => pictureAddress(path) ?? '';
 
 /** A picture address used as sent (donor avatars): http and https only. */
-export function webPicture(value: unknown): string {
-  const address = text(value).trim();
-  return /^https?:\/\/[^\s/?#]+\S*$/i.test(address) ? address : '';
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+export const webPicture = (value: unknown): string => webAddress(value) ?? '';
 
 function unique<T extends { key: string }>(rows: T[]): T[] {
   const seen = new Set<string>();

@@ -3,15 +3,11 @@ import dayjs from 'dayjs';
 import type { PendingEntry } from '../../app/routes';
 import { IDR, numberText } from '../../resources/format';
 import { historyTexts } from '../../resources/texts/history';
+import type { Json } from '../../config/replyReaders';
+import { isRecord } from '../../config/replyReaders';
 
 // Server replies of the history screens, read defensively: a list that is not a list is
 // empty, a member of the wrong kind reads as an empty text, and nothing here throws.
-
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A text member as shown: texts as they are, numbers in their plain digits, anything else empty. */
 export function textOf(value: unknown): string {

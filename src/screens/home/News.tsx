@@ -7,7 +7,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Text } from '../../components';
 import { colors, themes } from '../../resources/theme';
 import { ArticleFrame } from './ArticleFrame';
-import { webAddress } from './homeData';
+import { webPage } from './homeData';
 
 export const NEWS_UNAVAILABLE = 'This article cannot be shown.';
 
@@ -15,7 +15,7 @@ export const NEWS_UNAVAILABLE = 'This article cannot be shown.';
 // (a script, a file, another app) shows nothing.
 export default function News({ route }: NativeStackScreenProps<HomeStackParamList, 'News'>) {
   const { item } = route.params;
-  const address = webAddress(item.link);
+  const address = webPage(item.link);
   const [loaded, setLoaded] = useState(false);
   const handleLoad = useCallback(() => setLoaded(true), []);
 

@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { plainId } from '../../app/allowList';
 import type { NewsItem } from '../../app/routes';
 import { bannerPicture, serverPicture } from './homePictures';
+import { dataList, record, textOrEmpty, webAddress } from '../../config/replyReaders';
 
 export { serverPicture } from './homePictures';
 
@@ -13,26 +14,8 @@ export { serverPicture } from './homePictures';
 export type Banner = { key: string; title: string; picture: string; actions: string };
 export type FeaturedCampaign = { id: string | number; title: string; picture: string };
 
-type Json = Record<string, unknown>;
-
-function record(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** Addresses the app shows or loads as pages: http and https only. */
-export function webAddress(value: unknown): string {
-  const address = text(value).trim();
-  return /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(address) ? address : '';
-}
-
-function dataList(body: unknown): unknown[] {
-  const data = record(body)?.data;
-  return Array.isArray(data) ? data : [];
-}
+/** Addresses the app shows or loads as pages: http and https only; '' for any other. */
+export const webPage = (value: unknown): string => webAddress(value) ?? '';
 
 /** Banners are sent as the bare list. */
 export function readBanners(body: unknown): Banner[] {
@@ -42,7 +25,7 @@ export function readBanners(body: unknown): Banner[] {
     const picture = bannerPicture(element);
     if (!banner || picture === '') return [];
     const id = plainId(banner.id);
-    return [{ key: id === undefined ? `banner-${index}` : String(id), title: text(banner.title), picture, actions: text(banner.actions) }];
+    return [{ key: id === undefined ? `banner-${index}` : String(id), title: textOrEmpty(banner.title), picture, actions: textOrEmpty(banner.actions) }];
   });
 }
 
@@ -54,7 +37,7 @@ export function readFeatured(body: unknown): FeaturedCampaign[] {
     const id = plainId(campaign?.id);
     if (!campaign || id === undefined || seen.has(String(id))) return [];
     seen.add(String(id));
-    return [{ id, title: text(campaign.title), picture: serverPicture(campaign.image) }];
+    return [{ id, title: textOrEmpty(campaign.title), picture: serverPicture(campaign.image) }];
   });
 }
 
@@ -63,10 +46,10 @@ export function readNews(body: unknown): NewsItem[] {
   const seen = new Set<string>();
   return dataList(body).flatMap((element): NewsItem[] => {
     const item = record(element);
-    const link = webAddress(item?.link);
+    const link = webPage(item?.link);
     if (!item || link === '' || seen.has(link)) return [];
     seen.add(link);
-    return [{ title: text(item.title), link, thumbnail: webAddress(item.thumbnail), source_image: webAddress(item.source_image) }];
+    return [{ title: textOrEmpty(item.title), link, thumbnail: webPage(item.thumbnail), source_image: webPage(item.source_image) }];
   });
 }
 

@@ -1,5 +1,4 @@
-import { constants } from '../../config/constants';
-import { headerOverPicture, pictureAddress, readMessage, readMessages } from './inboxData';
+import { headerOverPicture, readMessage, readMessages } from './inboxData';
 
 it.each([
   // (scrolled to, over the picture before) -> over the picture after
@@ -11,19 +10,6 @@ it.each([
   [400, false, false],
 ])('scrolled to %d from %s: header over the picture %s', (y, before, after) => {
   expect(headerOverPicture(y, before)).toBe(after);
-});
-
-it.each([
-  ['storage/inbox/welcome.svg', `${constants.api.base}/storage/inbox/welcome.svg`],
-  ['', undefined],
-  [undefined, undefined],
-  [null, undefined],
-  ['https://elsewhere.example/x.png', undefined],
-  ['//elsewhere.example/x.png', undefined],
-  ['/storage/x.png', undefined],
-  ['storage/../../x.png', undefined],
-])('picture %p', (image, address) => {
-  expect(pictureAddress(image)).toBe(address);
 });
 
 it('reads replies with members missing or of the wrong kind without failing', () => {

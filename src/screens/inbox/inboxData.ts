@@ -1,5 +1,5 @@
 import { plainId } from '../../app/allowList';
-import { constants } from '../../config/constants';
+import { isRecord, member, pictureAddress, textOrEmpty } from '../../config/replyReaders';
 
 // Inbox replies are read defensively: a member that is missing or of the wrong kind shows
 // as empty, and a message without a usable id is left out of the list.
@@ -9,15 +9,7 @@ export type InboxRow = { key: string; id: number | string; title: string; create
 /** One message as the detail page shows it. */
 export type InboxMessage = { title: string; description: string; picture?: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function dataOf(body: unknown): unknown {
-  return isRecord(body) ? body.data : undefined;
-}
+const dataOf = (body: unknown): unknown => member(body, 'data');
 
 /** The rows of GET /inboxes: the body's `data`, a list. */
 export function readMessages(body: unknown): InboxRow[] {
@@ -30,25 +22,16 @@ export function readMessages(body: unknown): InboxRow[] {
     const id = plainId(item.id);
     if (id === undefined || seen.has(String(id))) continue;
     seen.add(String(id));
-    rows.push({ key: String(id), id, title: text(item.title), createdAt: text(item.created_at), shortDescription: text(item.short_description) });
+    rows.push({ key: String(id), id, title: textOrEmpty(item.title), createdAt: textOrEmpty(item.created_at), shortDescription: textOrEmpty(item.short_description) });
   }
   return rows;
-}
-
-/**
- * The header picture's address: the server root + "/" + a server-relative path. No picture
- * for an empty or absent one, nor for anything but a plain relative path.
- */
-export function pictureAddress(image: unknown): string | undefined {
-  if (typeof image !== 'string' || image === '' || !/^[A-Za-z0-9_-][A-Za-z0-9_./-]*$/.test(image) || image.includes('..')) return undefined;
-  return `${constants.api.base}/${image}`;
 }
 
 /** The message of GET /inboxes/detail/<id>: the body's `data`. */
 export function readMessage(body: unknown): InboxMessage | undefined {
   const data = dataOf(body);
   if (!isRecord(data)) return undefined;
-  const message: InboxMessage = { title: text(data.title), description: text(data.description) };
+  const message: InboxMessage = { title: textOrEmpty(data.title), description: textOrEmpty(data.description) };
   const picture = pictureAddress(data.image);
   if (picture) message.picture = picture;
   return message;

@@ -12,7 +12,8 @@ import { showAlert } from '../../platform/alert';
 import { randomUUID } from '../../platform/random';
 import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes } from '../../resources/theme';
-import { readScan, record, text } from './jimpitanData';
+import { readScan } from './jimpitanData';
+import { record, text } from '../../config/replyReaders';
 import { jimpitanAlert } from './jimpitanErrors';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 

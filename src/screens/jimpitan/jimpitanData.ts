@@ -3,26 +3,10 @@ import { formatIndonesianDay, IDR, numberText } from '../../resources/format';
 import { colors, tones } from '../../resources/theme';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 import { strings } from '../../resources/texts/common';
+import { record, text, wholeNumber } from '../../config/replyReaders';
 
 // What the Jimpitan screens read from the server, read defensively: a missing or odd member
 // gives the screen's empty value, never a crash.
-
-type Json = Record<string, unknown>;
-
-export function record(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
-
-export function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A whole number given as a number or as a text of digits. */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim())) return Number(value.trim());
-  return undefined;
-}
 
 /** A rupiah amount as the text to format: digits (with a fraction when sent), else "0". */
 export function amountText(value: unknown): string {

@@ -1,7 +1,7 @@
 import { isApiFailure } from '../../config/apiClient';
 import { serverText } from '../../config/apiErrorAlert';
 import { strings } from '../../resources/texts/common';
-import { record, text } from './jimpitanData';
+import { record, text } from '../../config/replyReaders';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
 // How the Jimpitan screens turn a failed call into an alert: the mappings of 400, 404 and

@@ -1,4 +1,5 @@
 import type { JimpitanScan } from '../../app/routes';
+import { isRecord, textOrNumber } from '../../config/replyReaders';
 
 // What the server made of a scanned code, read defensively: a record that lacks what its
 // kind needs is `malformed`, a kind this app does not know is `unknown`.
@@ -11,24 +12,13 @@ export type ScanResult =
   | { type: 'unknown' }
   | { type: 'malformed' };
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
 
 /**
  * An amount a code asks for: whole rupiah as digits, from 0 up to what a number holds
  * exactly. "-125000", "n/a" or "1e+21" is no amount anyone may be asked to confirm.
  */
 function amountOf(value: unknown): string | undefined {
-  const amount = text(value)?.trim();
+  const amount = textOrNumber(value)?.trim();
   return amount !== undefined && /^\d+$/.test(amount) && Number.isSafeInteger(Number(amount)) ? amount : undefined;
 }
 
@@ -38,36 +28,36 @@ export function readScanResult(body: unknown): ScanResult {
   if (!isRecord(data)) return { type: 'malformed' };
   switch (data.type) {
     case 'user': {
-      const phone = text(data.phone);
-      const name = text(data.name);
+      const phone = textOrNumber(data.phone);
+      const name = textOrNumber(data.name);
       if (!phone || name === undefined) return { type: 'malformed' };
       // No amount on the code: an empty text, as the server sends it.
-      const sent = text(data.amount) ?? '';
+      const sent = textOrNumber(data.amount) ?? '';
       const amount = sent === '' ? '' : amountOf(sent);
       if (amount === undefined) return { type: 'malformed' };
       return { type: 'user', phone, name, amount };
     }
     case 'merchant': {
-      const merchant_name = text(data.merchant_name);
-      const merchant_number = text(data.merchant_number);
-      const mdr = typeof data.mdr === 'number' ? data.mdr : text(data.mdr);
+      const merchant_name = textOrNumber(data.merchant_name);
+      const merchant_number = textOrNumber(data.merchant_number);
+      const mdr = typeof data.mdr === 'number' ? data.mdr : textOrNumber(data.mdr);
       if (merchant_name === undefined || !merchant_number || mdr === undefined) return { type: 'malformed' };
       // "0" is how the server says "no amount"; a missing one means the same.
-      const sent = text(data.amount);
+      const sent = textOrNumber(data.amount);
       const amount = sent === undefined || sent === '' ? '0' : amountOf(sent);
       if (amount === undefined) return { type: 'malformed' };
       return { type: 'merchant', merchant_name, merchant_number, mdr, amount };
     }
     case 'tstore': {
-      const machine = text(data.machine);
-      const merchant_name = text(data.merchant_name);
+      const machine = textOrNumber(data.machine);
+      const merchant_name = textOrNumber(data.merchant_name);
       const amount = amountOf(data.amount);
       // A store code always pays its own amount; without one there is nothing to confirm.
       if (!machine || merchant_name === undefined || !amount) return { type: 'malformed' };
       return { type: 'tstore', machine, merchant_name, amount };
     }
     case 'voucher': {
-      const code = text(data.code);
+      const code = textOrNumber(data.code);
       return code ? { type: 'voucher', code } : { type: 'malformed' };
     }
     case 'jimpitan':

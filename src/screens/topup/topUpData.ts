@@ -1,22 +1,18 @@
 import type { TopUpCategory, TopUpOption } from '../../app/routes';
+import { isRecord, text } from '../../config/replyReaders';
 
 // Server replies are read at the edge: records that lack what a row needs are left out,
 // so a malformed entry shows as a missing row rather than a crash.
-
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json => value !== null && typeof value === 'object' && !Array.isArray(value);
-const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The options of a category's `method` list that can be ordered. */
 export function readOptions(list: unknown): TopUpOption[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry): TopUpOption[] => {
     if (!isRecord(entry) || typeof entry.id !== 'number' || typeof entry.callback_url !== 'string') return [];
-    const option: TopUpOption = { id: entry.id, name: optionalText(entry.name) ?? '', callback_url: entry.callback_url };
-    const description = optionalText(entry.description);
-    const icon = optionalText(entry.icon);
-    const keyword = optionalText(entry.keyword);
+    const option: TopUpOption = { id: entry.id, name: text(entry.name) ?? '', callback_url: entry.callback_url };
+    const description = text(entry.description);
+    const icon = text(entry.icon);
+    const keyword = text(entry.keyword);
     if (description !== undefined) option.description = description;
     if (icon !== undefined) option.icon = icon;
     if (keyword !== undefined) option.keyword = keyword;
@@ -30,7 +26,7 @@ export function readCategories(body: unknown): TopUpCategory[] {
   if (!Array.isArray(data)) return [];
   return data.flatMap((entry): TopUpCategory[] =>
     isRecord(entry) && typeof entry.id === 'number'
-      ? [{ id: entry.id, name: optionalText(entry.name) ?? '', method: readOptions(entry.method) }]
+      ? [{ id: entry.id, name: text(entry.name) ?? '', method: readOptions(entry.method) }]
       : [],
   );
 }

@@ -3,6 +3,7 @@ import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { showAlert } from '../../../platform/alert';
 import { strings } from '../../../resources/texts/common';
 import { get as getSessionValue } from '../../../session/sessionStore';
+import { member } from '../../../config/replyReaders';
 
 /**
  * The id of the registration in progress. Absent reads as the empty text, which the
@@ -11,12 +12,6 @@ import { get as getSessionValue } from '../../../session/sessionStore';
  */
 export async function readRegisterId(): Promise<string> {
   return (await getSessionValue('userRegisterID')) ?? '';
-}
-
-function member(value: unknown, name: string): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
 }
 
 // A field's texts one after another; a lone text is one message.

@@ -1,15 +1,10 @@
 import type { NearbyMerchant } from '../../../app/routes';
+import { filledText, isRecord, webAddress } from '../../../config/replyReaders';
 
 export type { NearbyMerchant } from '../../../app/routes';
 
 /** How far around the user the directory is searched, in km. */
 export const SEARCH_RADIUS_KM = 3;
-
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const filledText = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
 
 function degrees(value: unknown, limit: number): number | undefined {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -27,12 +22,6 @@ function distanceOf(value: unknown): number | string | undefined {
   return text !== undefined && /^\s*\d+(\.\d+)?\s*$/.test(text) && isDistance(Number(text)) ? text : undefined;
 }
 
-/** Pictures come from the web only: no other scheme reaches an image view. */
-const pictureAddress = (value: unknown): string | undefined => {
-  const address = filledText(value)?.trim();
-  return address && /^https?:\/\/\S+$/i.test(address) ? address : undefined;
-};
-
 /** One row of the directory's answer, or undefined when it has no usable key. */
 export function readNearbyMerchant(value: unknown): NearbyMerchant | undefined {
   if (!isRecord(value)) return undefined;
@@ -43,7 +32,8 @@ export function readNearbyMerchant(value: unknown): NearbyMerchant | undefined {
   if (address !== undefined) merchant.address = address;
   const distance = distanceOf(value.distance);
   if (distance !== undefined) merchant.distance = distance;
-  const image = pictureAddress(value.image);
+  // The store's pictures are web addresses: no other scheme reaches an image view.
+  const image = webAddress(value.image);
   if (image !== undefined) merchant.image = image;
   const phone = filledText(value.no_telp);
   if (phone !== undefined) merchant.no_telp = phone;
