@@ -88,24 +88,31 @@ test('PIN commit: each refusal shows its own text, keeps the PIN screen and move
   assert.equal(await balanceOf(h, BUDI), 1_480_000);
 });
 
-test('PIN commit: a dropped connection says the result is unknown, returns Home and is not posted again', async (h) => {
-  const page = await h.openSignedIn(BUDI);
-  await openTransfer(page);
-  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await inject(h.control, { method: 'POST', path: '/api/payment/transfer' }, fault.offline);
-  let posts = 0;
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/payment/transfer')) posts += 1;
+// A dropped connection, or a 2xx that is no reply of the server (a captive portal's page): it may have paid.
+for (const [name, lost] of [
+  ['a dropped connection', fault.offline],
+  ['a 200 HTML page', { status: 200, contentType: 'text/html', body: '<html><body>Sign in to continue</body></html>' }],
+] as const) {
+  test(`PIN commit: ${name} says the result is unknown, returns Home and is not posted again`, async (h) => {
+    const page = await h.openSignedIn(BUDI);
+    await openTransfer(page);
+    await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await inject(h.control, { method: 'POST', path: '/api/payment/transfer' }, lost);
+    let posts = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/payment/transfer')) posts += 1;
+    });
+    await enterPin(page);
+    await expectAlert(page, UNKNOWN_TITLE, UNKNOWN_MESSAGE);
+    await h.control('faults', undefined, 'DELETE');
+    await atHome(page);
+    assert.equal(await page.getByText('Confirm your PIN').filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByText('Transaction Success').count(), 0);
+    assert.equal(posts, 1);
+    assert.equal(await balanceOf(h, BUDI), 1_500_000);
   });
-  await enterPin(page);
-  await expectAlert(page, UNKNOWN_TITLE, UNKNOWN_MESSAGE);
-  await h.control('faults', undefined, 'DELETE');
-  await atHome(page);
-  assert.equal(await page.getByText('Confirm your PIN').filter({ visible: true }).count(), 0);
-  assert.equal(posts, 1);
-  assert.equal(await balanceOf(h, BUDI), 1_500_000);
-});
+}
 
 test('scanner: the named statuses say the server\'s text, others the generic one, and the scanner closes each time', async (h) => {
   const { merchants } = (await h.control('qr', undefined, 'GET')) as QrCodes;

@@ -52,10 +52,15 @@ it('sends the two default headers on every call, a JSON body as JSON, and GET wi
   expect(server.seen[3]?.body.length).toBe(0);
 });
 
-it('resolves 2xx with status and parsed body, and keeps a body that is not JSON as its text', async () => {
+it('resolves 2xx with status and parsed body, and keeps a body that is not JSON as its text, marked', async () => {
   await expect(apiClient.get(`${server.url}/json`)).resolves.toEqual({ status: 200, data: { data: { balance: 5000 } } });
   reply = () => ({ status: 201, body: '<html>ok</html>' });
-  await expect(apiClient.get(`${server.url}/html`)).resolves.toEqual({ status: 201, data: '<html>ok</html>' });
+  await expect(apiClient.get(`${server.url}/html`)).resolves.toEqual({ status: 201, data: '<html>ok</html>', notJson: true });
+  // A JSON text and an empty body are JSON enough.
+  reply = () => ({ status: 200, body: '"ok"' });
+  await expect(apiClient.get(`${server.url}/text`)).resolves.toEqual({ status: 200, data: 'ok' });
+  reply = () => ({ status: 204, body: '' });
+  await expect(apiClient.get(`${server.url}/empty`)).resolves.toEqual({ status: 204, data: '' });
 });
 
 it('gives the exact text when asked, without parsing or trimming', async () => {

@@ -1,6 +1,11 @@
 import { get as getSessionValue } from '../session/sessionStore';
 
-export type ApiResponse<T = unknown> = { status: number; data: T };
+export type ApiResponse<T = unknown> = {
+  status: number;
+  data: T;
+  /** Set when a body that is not empty did not parse as JSON: `data` holds its text as received. */
+  notJson?: true;
+};
 
 /**
  * Why a call failed: no complete response in time, no connection (or an address the
@@ -71,12 +76,12 @@ function isFormData(body: unknown): body is FormData {
 }
 
 // Replies are read defensively: JSON when it parses, the raw text otherwise.
-function parseBody(text: string): unknown {
-  if (text === '') return '';
+function parseBody(text: string): { data: unknown; notJson?: true } {
+  if (text === '') return { data: '' };
   try {
-    return JSON.parse(text) as unknown;
+    return { data: JSON.parse(text) as unknown };
   } catch {
-    return text;
+    return { data: text, notJson: true };
   }
 }
 
@@ -128,9 +133,9 @@ export function createApiClient(config: ApiClientConfig): ApiClient {
       clearTimeout(timer);
     }
 
-    const data = options.responseType === 'text' ? text : parseBody(text);
-    if (status >= 200 && status < 300) return { status, data };
-    throw new ApiFailure('http', `Request failed with status code ${status}`, { status, data });
+    const read = options.responseType === 'text' ? { data: text } : parseBody(text);
+    if (status >= 200 && status < 300) return { status, ...read };
+    throw new ApiFailure('http', `Request failed with status code ${status}`, { status, ...read });
   }
 
   return {

@@ -94,7 +94,11 @@ describeMalformed(
       route: 'TransactionCommit',
       component: TransactionCommit,
       also: { Success },
-      params: { meta: { title: 'Transfer Confirmation', url: transactionUrls.transfer }, payload: { amount: '20000', receiver: '081298765432' } },
+      params: {
+        meta: { title: 'Transfer Confirmation', url: transactionUrls.transfer },
+        payload: { amount: '20000', receiver: '081298765432' },
+        idempotencyKey: '5b2f0c9e-7d41-4a8e-9c3b-1e6f2a4d8c70',
+      },
       sound: { 'POST /payment/transfer': { body: { message: 'Transaction Success' } } },
       broken: ['POST /payment/transfer'],
       fakeTimers: true,
@@ -102,7 +106,8 @@ describeMalformed(
         for (const digit of '123456') await press(digit);
         await advance(1000);
       },
-      frame: /^Confirm your PIN$|^Transaction Success$/,
+      // A body that is not JSON is no answer from the server: the unknown result, then Home.
+      frame: /^Confirm your PIN$|^Transaction Success$|^Home /,
     },
   ],
   () => jest.mocked(showAlert).mock.calls,

@@ -146,6 +146,23 @@ describe('failures', () => {
   });
 
   it.each([
+    ['a 200 HTML page (a captive portal)', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['a 202 plain text', { status: 202, body: 'accepted' }],
+  ])('%s is no answer from the server: the result is unknown, Home, never posted again', async (_name, reply) => {
+    const { seen, stack } = await open(reply);
+    await typePin();
+    expect(alerts()).toEqual([
+      [
+        'Payment result unknown',
+        'We did not get an answer about this payment, so it may have gone through. Please check your History before you try again.',
+      ],
+    ]);
+    expect(stack()).toEqual(['Home']);
+    expect(seen).toHaveLength(1);
+    expect(screen.queryByText('Transaction Success')).toBeNull();
+  });
+
+  it.each([
     ['another host', 'https://pay.example.com/payment/transfer'],
     ['a path that climbs out', `${transactionUrls.transfer}/../../steal`],
     ['a query', `${transactionUrls.transfer}?to=elsewhere`],

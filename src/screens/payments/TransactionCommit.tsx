@@ -44,17 +44,20 @@ export function useCommit(params: TransactionCommitParams, navigation: AnyNaviga
       if (stage.current !== 'ready') return;
       stage.current = 'posting';
       setLoading(true);
-      try {
-        await api.postTransaction(params.meta.url, { ...params.payload, pin }, params.idempotencyKey);
-      } catch (failure) {
+      // No answer, or one that is not the server's (a portal's or proxy's page): it may have paid.
+      const unknownResult = () => {
+        stage.current = 'done';
+        setDone(true);
         setLoading(false);
-        if (isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'network')) {
-          stage.current = 'done';
-          setDone(true);
-          showAlert(t.unknownResultTitle, t.unknownResultMessage);
-          if (isMounted()) returnToHome(navigation);
-          return;
-        }
+        showAlert(t.unknownResultTitle, t.unknownResultMessage);
+        if (isMounted()) returnToHome(navigation);
+      };
+      try {
+        const reply = await api.postTransaction(params.meta.url, { ...params.payload, pin }, params.idempotencyKey);
+        if (reply.notJson) return unknownResult();
+      } catch (failure) {
+        if (isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'network')) return unknownResult();
+        setLoading(false);
         // A refused address sent nothing; an answer with a status says it did not pay.
         stage.current = 'ready';
         apiErrorAlert(failure, 'transaction');
