@@ -65,6 +65,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's globals belong to the web implementations, which phones never load.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.web.ts', '**/*.web.tsx', '**/*.web.test.ts', '**/*.web.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'navigator'].map((name) => ({ name, message: `${name} exists only in browsers: use it in a .web file.` })),
+      ],
+    },
+  },
+  {
     files: ['*.js', 'build/**', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

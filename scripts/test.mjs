@@ -10,7 +10,7 @@ const filesIn = (dir, suffix) =>
 
 ensureDependencies();
 
-const androidOut = mkdtempSync(path.join(os.tmpdir(), 'tamvo-android-'));
+const phoneOut = mkdtempSync(path.join(os.tmpdir(), 'tamvo-phones-'));
 // The browser tests name here the tests that failed once and ran again.
 const retried = path.join(os.tmpdir(), `tamvo-retried-${process.pid}.txt`);
 const steps = [
@@ -20,7 +20,9 @@ const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings', '0'])],
   ['unit and screen tests', () => run('npx', ['jest', '--ci'])],
   ['server tests', () => run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...filesIn('server/test', '.test.ts')])],
-  ['Android bundle', () => run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], { env: { EXPO_OFFLINE: '1', CI: '1' } })],
+  ['phone configuration', () => run('node', ['--import', 'tsx', '--test', '--test-reporter', 'spec', ...filesIn('native/test', '.test.ts')])],
+  ['dependency versions', () => run('npx', ['expo', 'install', '--check'], { env: { EXPO_OFFLINE: '1', CI: '1' } })],
+  ['phone bundles', () => run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneOut], { env: { EXPO_OFFLINE: '1', CI: '1' } })],
   ['web build', () => buildWeb()],
   ['browser tests', () => run('node', ['--import', 'tsx', '--test', '--test-concurrency', '1', '--test-reporter', 'spec', ...filesIn('e2e', '.e2e.ts')], { env: { E2E_RETRIED_FILE: retried } })],
 ];
@@ -34,7 +36,7 @@ for (const [name, step] of steps) {
   const code = skip ? 'skipped' : await step();
   results.push({ name, code, seconds: ((Date.now() - started) / 1000).toFixed(1) });
 }
-rmSync(androidOut, { recursive: true, force: true });
+rmSync(phoneOut, { recursive: true, force: true });
 
 console.log('\n━━ summary ━━');
 for (const { name, code, seconds } of results) {

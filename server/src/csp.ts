@@ -17,7 +17,7 @@ import { createHash } from 'node:crypto';
 
 export type PolicySettings = Readonly<Record<string, string | undefined>>;
 
-// Leaflet's default tile server (src/platform/map/leafletMap.ts).
+// Leaflet's default tile server (src/platform/map/leafletMap.web.ts).
 export const DEFAULT_TILE_ORIGIN = 'https://tile.openstreetmap.org';
 
 const apiSettings = ['EXPO_PUBLIC_TAMVO_API_URL', 'EXPO_PUBLIC_TAMVO_STORE_URL', 'EXPO_PUBLIC_TAMVO_CHARITY_URL', 'EXPO_PUBLIC_TAMVO_OAUTH_URL'];

@@ -1,6 +1,7 @@
 import { httpsAddress, pick, returnAddress, serverRoot } from './addresses';
 import { DEV_SERVER } from './devServer';
 import { pageOrigin } from './origin';
+import release from './version.json';
 
 // Build-time settings. Expo inlines process.env.EXPO_PUBLIC_* only when written out
 // literally like this, so each is read on its own line.
@@ -39,7 +40,8 @@ export const constants = {
     midtransSuccess: returnAddress(apiUrl, '/topup/midtrans/success'),
   },
   app: {
-    version: '0.2.474',
+    // One file holds the version for the table and the phone builds' configuration.
+    version: release.version,
     client_id: 3,
     client_secret: settings.clientSecret?.trim() || DEV_CLIENT_SECRET,
     tamvostoreLink: 'tamvostore://home',

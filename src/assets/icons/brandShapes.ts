@@ -6,9 +6,9 @@ import type { Shape } from '../picture';
 // The Tamvo mark: a rounded wallet square with a "T" cut out and a coin beside its stem.
 // The square and the cut-outs share one path (even-odd), so the one-colour logo keeps the
 // "T" and the coin as see-through shapes.
-const SQUARE = 'M12 2H32A12 12 0 0 1 44 14V34A12 12 0 0 1 32 46H12A12 12 0 0 1 0 34V14A12 12 0 0 1 12 2Z';
-const T_CUT = 'M10 12H34V19H25.5V37H18.5V19H10Z';
-const COIN_CUT = 'M29 30.5a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0 -9 0Z';
+export const SQUARE = 'M12 2H32A12 12 0 0 1 44 14V34A12 12 0 0 1 32 46H12A12 12 0 0 1 0 34V14A12 12 0 0 1 12 2Z';
+export const T_CUT = 'M10 12H34V19H25.5V37H18.5V19H10Z';
+export const COIN_CUT = 'M29 30.5a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0 -9 0Z';
 
 // The word "tamvo" in round strokes, on a baseline at 38 with the x-height from 20.
 export const WORD = [

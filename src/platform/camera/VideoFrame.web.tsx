@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { colors } from '../../resources/theme';
 import type { RenderCameraUnavailable } from './types';
-import type { CameraStatus } from './webStream';
+import type { CameraStatus } from './webStream.web';
 
 type Props = {
   video: RefObject<HTMLVideoElement | null>;

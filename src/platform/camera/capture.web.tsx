@@ -2,7 +2,7 @@ import { useImperativeHandle } from 'react';
 
 import { releasePhoto } from '../imagePicker/photoFiles.web';
 import type { CameraRationale, StillCameraProps, StillCapture, StillPicture } from './capture.types';
-import { openCamera, stopStream, useCameraStream } from './webStream';
+import { openCamera, stopStream, useCameraStream } from './webStream.web';
 import { VideoFrame } from './VideoFrame.web';
 
 export type {
@@ -18,7 +18,7 @@ export type { CameraUnavailableReason, RenderCameraUnavailable } from './types';
 // Browsers: the camera through getUserMedia; a picture is the current frame drawn on a
 // canvas and encoded as JPEG, kept as an object URL until it is released.
 
-export { reasonOf } from './webStream';
+export { reasonOf } from './webStream.web';
 
 /** The frame on screen as a JPEG object URL; undefined while the video has no frame yet. */
 export async function captureFrame(video: HTMLVideoElement | null, quality: number): Promise<StillPicture | undefined> {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type jsQR from 'jsqr';
 
 import type { QrScannerProps } from './types';
-import { useCameraStream } from './webStream';
+import { useCameraStream } from './webStream.web';
 import { VideoFrame } from './VideoFrame.web';
 
 export type { CameraUnavailableReason, QrScannerProps, RenderCameraUnavailable } from './types';

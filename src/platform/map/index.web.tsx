@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, themes } from '../../resources/theme';
-import type { LeafletMapHandle } from './leafletMap';
+import type { LeafletMapHandle } from './leafletMap.web';
 import type { MapViewProps } from './types';
 
 export type { MapMarker, MapRegion, MapViewComponent, MapViewProps } from './types';
@@ -20,7 +20,7 @@ export function MapView({ region, markers, accessibilityLabel, style }: MapViewP
   useEffect(() => {
     let cancelled = false;
     let created: LeafletMapHandle | null = null;
-    import('./leafletMap')
+    import('./leafletMap.web')
       .then(({ createLeafletMap }) => {
         if (cancelled || !host.current) return;
         created = createLeafletMap(host.current, { latitude, longitude, latitudeDelta, longitudeDelta });

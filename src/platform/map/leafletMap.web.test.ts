@@ -1,4 +1,4 @@
-import { createLeafletMap } from './leafletMap';
+import { createLeafletMap } from './leafletMap.web';
 
 const region = { latitude: -6.179, longitude: 106.8275, latitudeDelta: 0.015, longitudeDelta: 0.0121 };
 const imas = { key: '1', latitude: -6.179, longitude: 106.8275, title: 'Warung Nasi Bu Imas', description: 'Jl. Medan Merdeka Selatan No. 8' };

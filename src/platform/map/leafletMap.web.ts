@@ -2,7 +2,7 @@ import * as leaflet from 'leaflet';
 import type { Map as LeafletMap, Marker } from 'leaflet';
 
 import { colors } from '../../resources/palette';
-import { addLeafletStyles } from './leafletStyles';
+import { addLeafletStyles } from './leafletStyles.web';
 import type { MapMarker, MapRegion } from './types';
 
 // Build-time setting; Expo inlines it only when written out like this.
