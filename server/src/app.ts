@@ -13,13 +13,14 @@
  */
 import http from 'node:http';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Feature, ServerContext, ServerMode } from './context.ts';
 import { CONTROL_PREFIX, FaultBoard, controlRoutes, notFoundBody, pathOf } from './control.ts';
 import { openDatabase, wipeDatabase } from './db.ts';
 import { schema as replyStoreSchema, addReplyStore } from './idempotency.ts';
 import { RateLimiter, readLimits, type Limits } from './limits.ts';
+import { readPublicOrigins } from './origins.ts';
 import { createOtpOutbox } from './otp.ts';
 import { features as defaultFeatures } from './routes/index.ts';
 import { MissingSecretsError, missingSecrets } from './secrets.ts';
@@ -38,6 +39,8 @@ export type ServerOptions = {
   logger?: (line: string) => void;
   /** Replaces the feature list of routes/index.ts (tests). */
   features?: readonly Feature[];
+  /** The origins absolute addresses are built on; default the setting TAMVO_PUBLIC_ORIGINS (origins.ts). */
+  publicOrigins?: readonly string[];
   /** Attempts a minute per caller address; unset ones come from the TAMVO_LIMIT_* settings. */
   limits?: Partial<Limits>;
 };
@@ -48,6 +51,15 @@ export const RESERVED_PREFIXES = ['/api', '/store/api', '/providers', '/charity'
 
 export function isReservedPath(path: string): boolean {
   return RESERVED_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+/**
+ * The path as the log shows it: a route that carries a key in its path (a registration key)
+ * sets `config: { keyInPath: true }` and is logged by its pattern, so the key never reaches the log.
+ */
+export function loggedPath(request: FastifyRequest): string {
+  const route = request.routeOptions as FastifyRequest['routeOptions'] | undefined;
+  return route?.config?.keyInPath && route.url ? route.url : pathOf(request.url);
 }
 
 /** Only the frames of a stack: messages can quote request data (a JSON parse error quotes the body). */
@@ -80,6 +92,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     log,
     otp: createOtpOutbox(opts.mode),
     limits: new RateLimiter(readLimits(process.env, opts.limits)),
+    publicOrigins: opts.publicOrigins ?? readPublicOrigins(process.env.TAMVO_PUBLIC_ORIGINS),
     onReset: (clear) => void resetHooks.push(clear),
   };
   const app = Fastify({ logger: false });
@@ -119,11 +132,11 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
 
   // Method, path (never the query), status and time: no bodies, headers or tokens reach the log.
   app.addHook('onResponse', (request, reply, done) => {
-    log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    log(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     done();
   });
   app.addHook('onRequestAbort', (request, done) => {
-    log(`${request.method} ${pathOf(request.url)} aborted by the client`);
+    log(`${request.method} ${loggedPath(request)} aborted by the client`);
     done();
   });
 
@@ -149,7 +162,7 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
-      log(`${request.method} ${pathOf(request.url)} failed: ${error.name}${error.code ? ` ${error.code}` : ''}\n${stackFrames(error)}`);
+      log(`${request.method} ${loggedPath(request)} failed: ${error.name}${error.code ? ` ${error.code}` : ''}\n${stackFrames(error)}`);
       return reply.code(500).send({ message: 'There is a problem on the server.' });
     }
     // Fastify's own 4xx texts never quote the request; other messages might, so they get the status text.

@@ -27,6 +27,8 @@ export type ServerContext = {
   otp: OtpOutbox;
   /** Attempts a minute per caller address on the guessing routes; a control reset clears them. */
   limits: RateLimiter;
+  /** The public origins addresses are built on (origins.ts); undefined: this machine's own. */
+  publicOrigins: readonly string[] | undefined;
   /** Registers in-memory state to drop on POST /__control/reset (the database is wiped separately). */
   onReset: (clear: () => void) => void;
 };
@@ -53,5 +55,9 @@ declare module 'fastify' {
   // Declaration merging is the only way to type a Fastify decoration, hence an interface here.
   interface FastifyInstance {
     tamvo: ServerContext;
+  }
+  interface FastifyContextConfig {
+    /** The path carries a key (a registration key): the request log shows the route's pattern instead. */
+    keyInPath?: boolean;
   }
 }

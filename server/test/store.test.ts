@@ -10,7 +10,7 @@ const app = seededApp();
 type Row = { id: number; nama_merchant: string; address: string | null; distance: number; image: string | null; no_telp: string | null; lat: number; lon: number };
 
 const nearby = (payload: unknown) =>
-  app.inject({ method: 'POST', url: '/store/api/tamvo/merchant/nearby', headers: { 'content-type': 'application/json', host: 'tamvo.test' }, payload: JSON.stringify(payload) });
+  app.inject({ method: 'POST', url: '/store/api/tamvo/merchant/nearby', headers: { 'content-type': 'application/json', host: '127.0.0.1' }, payload: JSON.stringify(payload) });
 
 async function rowsNear(place: { latitude: number; longitude: number }, distance: unknown = 3): Promise<Row[]> {
   const response = await nearby({ lat: place.latitude, lon: place.longitude, distance });
@@ -44,7 +44,7 @@ describe('POST /store/api/tamvo/merchant/nearby', () => {
       nama_merchant: 'Warung Nasi Bu Imas',
       address: 'Jl. Medan Merdeka Selatan No. 8, Gambir, Jakarta Pusat',
       distance: 0.4,
-      image: 'http://tamvo.test/storage/merchants/1.svg',
+      image: 'http://127.0.0.1/storage/merchants/1.svg',
       no_telp: '021-3841234',
       lat: -6.179,
       lon: 106.8275,

@@ -61,7 +61,7 @@ describe('the catalogue', () => {
   });
 
   test('lists LinkAja, Go-Pay and bank transfer, each option with an absolute icon and its order path', async () => {
-    const response = await server.app.inject({ method: 'GET', url: '/api/topup/method', headers: { ...as(BUDI), host: 'tamvo.test:8080' } });
+    const response = await server.app.inject({ method: 'GET', url: '/api/topup/method', headers: { ...as(BUDI), host: '10.0.2.2' } });
     const { data } = response.json() as { data: { id: number; name: string; method: { icon: string; callback_url: string; keyword?: string }[] }[] };
     assert.deepEqual(data.map((category) => [category.id, category.name]), [[1, 'LinkAja'], [2, 'Go-Pay'], [3, 'Bank Transfer']]);
     assert.deepEqual(
@@ -69,7 +69,7 @@ describe('the catalogue', () => {
       [[['/topup/linkaja', undefined]], [['/topup/midtrans', 'gopay']], [['/topup/midtrans', 'bca'], ['/topup/midtrans', 'bni'], ['/topup/midtrans', 'permata']]],
     );
     for (const option of data.flatMap((category) => category.method)) {
-      assert.match(option.icon, /^http:\/\/tamvo\.test:8080\/storage\/topup\/[a-z]+\.svg$/);
+      assert.match(option.icon, /^http:\/\/10\.0\.2\.2\/storage\/topup\/[a-z]+\.svg$/);
       const icon = await server.app.inject({ method: 'GET', url: new URL(option.icon).pathname });
       assert.equal(icon.statusCode, 200);
     }

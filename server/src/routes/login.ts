@@ -128,7 +128,8 @@ export const loginFeature: Feature = {
 
     app.post('/auth/login', async (request, reply) => login(ctx, throttle, request, reply));
 
-    app.post<{ Params: { userId: string } }>('/auth/create/pin/:userId', async (request, reply) => {
+    // A registration in its last step is named by its key, in the path: kept out of the log.
+    app.post<{ Params: { userId: string } }>('/auth/create/pin/:userId', { config: { keyInPath: true } }, async (request, reply) => {
       // A signed-in account sets its first PIN as itself, by its id; a registration in its last
       // step has no token yet, and its registration key names it.
       const token = bearerToken(request);

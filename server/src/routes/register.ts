@@ -270,10 +270,11 @@ export const registerFeature: Feature = {
     app.post('/auth/resend/otp', async (request, reply) =>
       ctx.limits.refuse('otp', request, reply) ? reply : resend(ctx, limit, bodyRecord(request.body), reply),
     );
-    app.post<{ Params: { registerId: string } }>('/auth/verify/otp/:registerId', async (request, reply) =>
+    // The registration key is in these paths: `keyInPath` keeps it out of the request log.
+    app.post<{ Params: { registerId: string } }>('/auth/verify/otp/:registerId', { config: { keyInPath: true } }, async (request, reply) =>
       ctx.limits.refuse('otp', request, reply) ? reply : verify(ctx, request.params.registerId, bodyRecord(request.body), reply),
     );
-    app.post<{ Params: { registerId: string } }>('/auth/create/password/:registerId', async (request, reply) =>
+    app.post<{ Params: { registerId: string } }>('/auth/create/password/:registerId', { config: { keyInPath: true } }, async (request, reply) =>
       createPassword(ctx, request.params.registerId, bodyRecord(request.body), reply),
     );
   },

@@ -14,6 +14,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Feature } from '../context.ts';
 import { notFoundBody, pathOf } from '../control.ts';
+import { publicOrigin } from '../origins.ts';
 
 export const STORAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../assets/storage');
 
@@ -42,9 +43,9 @@ function loadFiles(): Map<string, StoredFile> {
   return found;
 }
 
-/** The absolute address of a stored file as this request reached the server (news wants absolute ones). */
+/** The absolute address of a server-relative path, on one of the public origins (news wants absolute ones). */
 export function absoluteUrl(request: FastifyRequest, relative: string): string {
-  return `${request.protocol}://${request.host}/${relative}`;
+  return `${publicOrigin(request)}/${relative}`;
 }
 
 export const storageFeature: Feature = {

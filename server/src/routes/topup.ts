@@ -169,16 +169,9 @@ export function settleOrder(db: Db, order: ProviderOrder, outcome: 'pay' | 'canc
   return statusOf(db, order);
 }
 
-// Host names as browsers send them; anything else gets relative addresses rather than a reflected header.
-const PLAIN_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** `relative` (no leading "/") under the origin the request came to. */
-function here(request: FastifyRequest, relative: string): string {
-  return PLAIN_HOST.test(request.host) ? absoluteUrl(request, relative) : `/${relative}`;
-}
 
 function categories(request: FastifyRequest) {
-  const icon = (name: string) => here(request, `storage/topup/${name}.svg`);
+  const icon = (name: string) => absoluteUrl(request, `storage/topup/${name}.svg`);
   const bank = (id: number, keyword: MidtransMethod) => ({
     id,
     name: midtransMethods[keyword].name,
@@ -280,7 +273,7 @@ export const topupFeature: Feature = {
       const token = newToken();
       const orderId = newOrderId('LINKAJA', user.id);
       db.prepare('INSERT INTO linkaja_orders (order_id, user_id, amount, token_hash) VALUES (?, ?, ?, ?)').run(orderId, user.id, amount, digest(token));
-      return { data: { order_id: orderId, amount, redirect_url: here(request, providerPages.linkaja.slice(1)), pgpToken: token } };
+      return { data: { order_id: orderId, amount, redirect_url: absoluteUrl(request, providerPages.linkaja.slice(1)), pgpToken: token } };
     });
 
     app.post('/topup/midtrans', idempotent, async (request, reply) => {
@@ -301,7 +294,7 @@ export const topupFeature: Feature = {
         db.prepare('INSERT INTO topup_orders (order_id, user_id, method, amount) VALUES (?, ?, ?, ?)').run(orderId, user.id, method, amount);
         db.prepare('INSERT INTO midtrans_pages (order_id, token_hash) VALUES (?, ?)').run(orderId, digest(token));
       })();
-      const page = `${here(request, providerPages.midtrans.slice(1))}?token=${encodeURIComponent(token)}`;
+      const page = `${absoluteUrl(request, providerPages.midtrans.slice(1))}?token=${encodeURIComponent(token)}`;
       return { data: { order_id: orderId, amount, payment_type: method, redirect_url: page } };
     });
 
