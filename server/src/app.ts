@@ -47,6 +47,24 @@ export type ServerOptions = {
 
 export const DEFAULT_VERSION = '0.2.474';
 
+/**
+ * Socket and request time limits. The idle ones (keep-alive, connection) stay above the push
+ * stream's 15-second heartbeat, so an open stream is never cut; the request one leaves room for
+ * a 5 MB picture over a slow phone line.
+ */
+export const TIMEOUTS = { connectionMs: 90_000, keepAliveMs: 30_000, requestMs: 120_000, headersMs: 20_000 } as const;
+
+/** Where the JSON APIs are: their replies are never cached or sniffed, and their bodies are JSON. */
+const API_PREFIXES = ['/api', '/store/api'] as const;
+
+const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+
+/** The media type of a Content-Type header, lower case, without its parameters. */
+const mediaType = (header: string | undefined) => (header ?? '').split(';')[0]!.trim().toLowerCase();
+
+const hasBody = (request: FastifyRequest) =>
+  request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+
 export const RESERVED_PREFIXES = ['/api', '/store/api', '/providers', '/charity', CONTROL_PREFIX] as const;
 
 export function isReservedPath(path: string): boolean {
@@ -95,7 +113,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     publicOrigins: opts.publicOrigins ?? readPublicOrigins(process.env.TAMVO_PUBLIC_ORIGINS),
     onReset: (clear) => void resetHooks.push(clear),
   };
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    connectionTimeout: TIMEOUTS.connectionMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    requestTimeout: TIMEOUTS.requestMs,
+  });
+  app.server.headersTimeout = TIMEOUTS.headersMs;
   try {
     if (seeded) seedDatabase(db, featureList);
     await assemble(app, { ctx, featureList, web, resetHooks, controlled });
@@ -138,6 +162,23 @@ async function assemble(app: FastifyInstance, { ctx, featureList, web, resetHook
   app.addHook('onRequestAbort', (request, done) => {
     log(`${request.method} ${loggedPath(request)} aborted by the client`);
     done();
+  });
+
+  // API replies carry account data: never kept by a cache, never read as anything but their type.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isApiPath(pathOf(request.url))) void reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  // API routes take JSON bodies (a few say what else); a body of another type is refused
+  // before it is read. Requests without a body (POST /accounts/qrcode) pass.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    if (!isApiPath(pathOf(request.url)) || !hasBody(request)) return payload;
+    const allowed = request.routeOptions.config?.bodyTypes ?? ['application/json'];
+    if (!allowed.includes(mediaType(request.headers['content-type']))) {
+      throw Object.assign(new Error('Unsupported Media Type'), { statusCode: 415 });
+    }
+    return payload;
   });
 
   // Money routes carry out each Idempotency-Key once; TAMVO_IDEMPOTENCY_SECRET keys the body

@@ -59,5 +59,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The path carries a key (a registration key): the request log shows the route's pattern instead. */
     keyInPath?: boolean;
+    /** Media types an API route takes as its body; default JSON only (app.ts answers 415 for others). */
+    bodyTypes?: readonly string[];
   }
 }

@@ -110,7 +110,8 @@ describe('request bodies and the log', () => {
     name: 'echo',
     prefix: '/api',
     routes(app) {
-      app.post('/echo', async (request) => ({ body: request.body }));
+      // As a provider page takes forms; API routes take JSON only unless they say so.
+      app.post('/echo', { config: { bodyTypes: ['application/json', 'application/x-www-form-urlencoded'] } }, async (request) => ({ body: request.body }));
       app.post('/boom', async () => {
         throw new Error(`failed for password ${secrets[0]}`);
       });

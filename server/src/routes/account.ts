@@ -217,7 +217,10 @@ export const accountFeature: Feature = {
       return { data: { is_verified: Number(user.is_verified) } };
     });
 
-    app.post('/accounts', async (request, reply) => {
+    // The picture forms are multipart; the name form is JSON.
+    const formBodies = { config: { bodyTypes: ['application/json', 'multipart/form-data'] } };
+
+    app.post('/accounts', formBodies, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       try {
@@ -258,7 +261,7 @@ export const accountFeature: Feature = {
       return { message: 'Your profile picture has been removed' };
     });
 
-    app.post('/accounts/getverified', async (request, reply) => {
+    app.post('/accounts/getverified', formBodies, async (request, reply) => {
       const user = requireUser(request, reply);
       if (!user) return reply;
       try {

@@ -23,7 +23,7 @@ import { bodyRecord } from './body.ts';
 import { devicesOnTopic } from './push.ts';
 
 const DEVICE = /^[A-Za-z0-9_-]{16,128}$/;
-const HEARTBEAT_MS = 15_000;
+export const HEARTBEAT_MS = 15_000;
 /** How soon a browser tries again after the connection drops. */
 const RETRY_MS = 1_000;
 const MAX_TEXT = 1_000;
@@ -118,6 +118,7 @@ export const pushStreamFeature: Feature = {
       stream.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-store',
+        'x-content-type-options': 'nosniff',
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
       });
