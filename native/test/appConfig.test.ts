@@ -140,6 +140,15 @@ describe('expo config', () => {
   });
 });
 
+describe('eas.json', () => {
+  it('keeps the version in the repository and builds each variant from its profile', () => {
+    const eas = readJson('eas.json');
+    assert.equal(eas.cli.appVersionSource, 'local');
+    for (const variant of ['development', 'preview', 'production']) assert.equal(eas.build[variant].env.APP_VARIANT, variant, variant);
+    assert.equal(eas.build.development.developmentClient, true);
+  });
+});
+
 describe('package.json', () => {
   it('pins every dependency to a version range, never "*"', () => {
     const pkg = readJson('package.json');

@@ -121,8 +121,16 @@ for (const variant of ['development', 'production'] as const) {
       assert.match(build.read(`${APP}/res/values/colors.xml`), /<color name="notification_icon_color">#1969d8<\/color>/);
     });
 
-    it('has the adaptive icon with its monochrome layer, and keeps the light style (expo-system-ui)', () => {
+    it('keeps the secure store out of backups', () => {
+      const [application] = tags(built(variant).read(MANIFEST), 'application');
+      assert.equal(application?.['android:fullBackupContent'], '@xml/secure_store_backup_rules');
+      assert.equal(application?.['android:dataExtractionRules'], '@xml/secure_store_data_extraction_rules');
+    });
+
+    it('has the adaptive icon with its monochrome layer, the Tamvo splash, and keeps the light style (expo-system-ui)', () => {
       const build = built(variant);
+      assert.match(build.read(`${APP}/res/values/styles.xml`), /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/);
+      assert.ok(build.has(`${APP}/res/drawable-xxxhdpi/splashscreen_logo.png`));
       const icon = build.read(`${APP}/res/mipmap-anydpi-v26/ic_launcher.xml`);
       assert.match(icon, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
       assert.match(icon, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
