@@ -147,6 +147,7 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
     // Each plugin's changes to a native file run after those of the plugins listed below it.
     plugins: [
       ...(isRelease ? ['./native/plugins/withoutDevServerDiscovery'] : []),
+      ...(push.enabled ? [] : ['./native/plugins/withoutRemotePush']),
       // After expo-notifications and Firebase messaging, whose own notification entries it replaces.
       ['./native/plugins/withNotificationLook', { iconDir: ART, color: BRAND_BLUE, channelId: 'default-channel' }],
       'expo-system-ui',
@@ -177,7 +178,7 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
         },
       ],
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
-      ['expo-notifications', { mode: isRelease ? 'production' : 'development', enableBackgroundRemoteNotifications: true }],
+      ['expo-notifications', { mode: isRelease ? 'production' : 'development', enableBackgroundRemoteNotifications: push.enabled }],
       ...(push.enabled
         ? ['@react-native-firebase/app', ['@react-native-firebase/messaging', { android: { notificationIcon: 'ic_notification_tamvo' } }] as [string, unknown]]
         : []),

@@ -189,9 +189,14 @@ for (const variant of ['development', 'production'] as const) {
       assert.match(build.read('ios/Tamvo.xcodeproj/project.pbxproj'), /id\.lproj\/InfoPlist\.strings/);
     });
 
-    it('declares the queried schemes and the remote-notification background mode', () => {
+    it('declares the queried schemes', () => {
       assert.deepEqual(info().LSApplicationQueriesSchemes, ['tamvostore', 'market', 'geo']);
-      assert.deepEqual(info().UIBackgroundModes, ['remote-notification']);
+    });
+
+    it(release ? 'receives remote notifications, in the background too' : 'asks for no push capability without Firebase', () => {
+      const entitlements = plist.parse(built(variant).read('ios/Tamvo/Tamvo.entitlements'));
+      assert.equal(entitlements['aps-environment'], release ? 'production' : undefined);
+      assert.deepEqual(info().UIBackgroundModes, release ? ['remote-notification'] : undefined);
     });
 
     it(release ? 'allows https only' : 'allows the simulator host (local networking), nothing arbitrary', () => {
