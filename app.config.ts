@@ -179,6 +179,7 @@ export default function appConfig({ config }: ConfigContext, env: Env = process.
       ],
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
       ['expo-notifications', { mode: isRelease ? 'production' : 'development', enableBackgroundRemoteNotifications: push.enabled }],
+      // Messaging warns without an icon of its own; withNotificationLook replaces the entry it writes.
       ...(push.enabled
         ? ['@react-native-firebase/app', ['@react-native-firebase/messaging', { android: { notificationIcon: 'ic_notification_tamvo' } }] as [string, unknown]]
         : []),
