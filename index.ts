@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { prepareAnimation } from './src/platform/animation';
 import App from './src/app/App';
 import { beginStartupCheck } from './src/app/Splash';
 import { captureStartLink } from './src/platform/links/incoming';
@@ -12,6 +13,8 @@ import { prepareSession } from './src/session/sessionStore';
 // address bar (the signed-in Home acts on it).
 registerBackgroundHandler();
 captureStartLink();
+// Before the first animation: browsers run every one in JavaScript.
+prepareAnimation();
 // Queued ahead of every session read, the start-up check's own included.
 void prepareSession();
 // The version check goes out while the first screen is still being drawn.

@@ -114,6 +114,9 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
       const context = await harness.newContext(contextOptions);
       // Written before the app's own scripts run, once: a later sign-out must stick.
       await context.addInitScript((entries: Record<string, string>) => {
+        // Only the app's own page: not the blank page before it nor a frame, which may not
+        // even read its storage.
+        if (window !== window.top || location.origin === 'null') return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
