@@ -40,7 +40,7 @@ test('a transfer shows in the sender and receiver histories, with its detail and
   for (const text of ['Transfer to Siti Rahmawati', 'Rp 15.000', 'No Reference', reference, 'Date & Time', 'From', 'Budi Santoso', 'Receiver', 'Siti Rahmawati']) {
     await detail.getByText(text, { exact: true }).waitFor();
   }
-  await detail.getByText(/^\d\d \w+ \d{4}, \d\d:\d\d WIB$/).waitFor();
+  await detail.getByText(/^\d{1,2} [A-Z][a-z]{2} \d\d, \d\d:\d\d [AP]M$/).waitFor();
   await page.goBack();
   await page.getByRole('button', { name: 'Report' }).click();
   await page.getByRole('button', { name: 'Transfer (100.0%), Rp 15.000' }).waitFor();
@@ -76,7 +76,11 @@ test('top-up orders show under Top Up Status, pending payments under Pending wit
   await topUps.getByText(`pending (${waiting.order_id})`).waitFor();
   await topUps.getByText('Top Up via Go-Pay').first().waitFor();
   await topUps.getByText('Top up via Bank Transfer').first().waitFor();
-  await topUps.getByText(/^\d{1,2} \w{3} \d\d, \d\d:\d\d [AP]M$/).first().waitFor();
+  // One date pattern on every tab: the server's pre-formatted dates on All, the app's own here.
+  const datePattern = /^\d{1,2} [A-Z][a-z]{2} \d\d, \d\d:\d\d [AP]M$/;
+  await topUps.getByText(datePattern).first().waitFor();
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
+  await listOf(page, 'All').getByText(datePattern).first().waitFor();
 
   await page.getByRole('tab', { name: 'Pending' }).click();
   const row = listOf(page, 'Pending').getByRole('button', { name: new RegExp(`^${first.description}, `) });

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { issueToken } from '../src/auth.ts';
 import { DEMO_PIN } from '../src/seed.ts';
 import { clientSecret } from '../src/routes/login.ts';
-import { HISTORY_DEMO_PHONES, detailDate, historyDate, signedRupiah } from '../src/routes/history.ts';
+import { HISTORY_DEMO_PHONES, historyDate, signedRupiah } from '../src/routes/history.ts';
 import { seededApp } from './support.ts';
 
 type Entry = { id: number; transaction_number: string; description: string; date: string; amount: string; created_at: string };
@@ -39,15 +39,16 @@ async function transfer(amount: number, receiver = '081298765432', from = BUDI) 
 }
 
 describe('history dates and amounts', () => {
-  for (const [iso, listed, detailed] of [
-    ['2024-03-05T07:07:00.000Z', '05 Mar 2024, 14:07', '05 March 2024, 14:07 WIB'],
-    // Already the next day (and year) in Jakarta.
-    ['2024-12-31T17:30:00.000Z', '01 Jan 2025, 00:30', '01 January 2025, 00:30 WIB'],
-    ['not a date', '', ''],
+  for (const [iso, shown] of [
+    ['2024-03-05T07:07:00.000Z', '5 Mar 24, 02:07 PM'],
+    // Already the next day (and year) in Jakarta; midnight and noon are 12.
+    ['2024-12-31T17:30:00.000Z', '1 Jan 25, 12:30 AM'],
+    ['2027-01-03T05:05:00.000Z', '3 Jan 27, 12:05 PM'],
+    ['2027-01-03T02:59:00.000Z', '3 Jan 27, 09:59 AM'],
+    ['not a date', ''],
   ] as const) {
-    test(`${iso} reads "${listed}" in lists and "${detailed}" in the detail`, () => {
-      assert.equal(historyDate(iso), listed);
-      assert.equal(detailDate(iso), detailed);
+    test(`${iso} reads "${shown}", the pattern the app formats its own dates in`, () => {
+      assert.equal(historyDate(iso), shown);
     });
   }
 
@@ -96,7 +97,7 @@ describe('a transfer in both histories', () => {
     const detail = await get(`/api/accounts/history/detail/${sent.id}`, BUDI);
     assert.equal(detail.statusCode, 200);
     const data = (detail.json() as { data: Record<string, unknown> }).data;
-    assert.equal(data.created_at_formobile, detailDate(String(data.created_at)));
+    assert.equal(data.created_at_formobile, historyDate(String(data.created_at)));
     assert.deepEqual(
       { description: data.description, amount: data.amount, transaction_number: data.transaction_number, sender: data.sender, receiver: data.receiver, remark: data.remark },
       { description: 'Transfer to Siti Rahmawati', amount: 15_000, transaction_number: number, sender: 'Budi Santoso', receiver: 'Siti Rahmawati', remark: 'makan siang' },

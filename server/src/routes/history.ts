@@ -9,7 +9,8 @@
  *
  * `id` is the ledger row id, so a user only ever reaches the sides that are theirs. `amount` in
  * the lists is a signed rupiah text ("-Rp 15.000"), shown by the app as it arrives; `date` and
- * `created_at_formobile` are formatted here in Western Indonesian Time; `created_at` stays ISO.
+ * `created_at_formobile` are formatted here in Western Indonesian Time, in the app's own date
+ * pattern; `created_at` stays ISO.
  * Reading a list marks its entries read, which is what GET /accounts/history/notification counts.
  *
  * Demo rows (historyDemoFeature): two users whose histories exist for looking at long and short
@@ -26,7 +27,7 @@ import { idr } from './payments.ts';
 
 /** Western Indonesian Time, UTC+7 all year. */
 const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -35,18 +36,16 @@ function inWib(iso: string): Date | undefined {
   return Number.isNaN(ms) ? undefined : new Date(ms + WIB_OFFSET_MS);
 }
 
-/** "2024-03-05T07:07:00.000Z" -> "05 Mar 2024, 14:07": the lists' date. */
+/**
+ * "2024-03-05T07:07:00.000Z" -> "5 Mar 24, 02:07 PM": every date this server formats, in the
+ * pattern the app formats its own (D MMM YY, hh:mm A), so the tabs read alike.
+ */
 export function historyDate(iso: string): string {
   const d = inWib(iso);
   if (!d) return '';
-  return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]!.slice(0, 3)} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
-}
-
-/** "2024-03-05T07:07:00.000Z" -> "05 March 2024, 14:07 WIB": the detail's date. */
-export function detailDate(iso: string): string {
-  const d = inWib(iso);
-  if (!d) return '';
-  return `${two(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${two(d.getUTCHours())}:${two(d.getUTCMinutes())} WIB`;
+  const hours = d.getUTCHours();
+  const clock = `${two(hours % 12 === 0 ? 12 : hours % 12)}:${two(d.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${two(d.getUTCFullYear() % 100)}, ${clock}`;
 }
 
 /** A ledger amount as the lists show it: "-Rp 15.000" left the balance, "+Rp 15.000" came in. */
@@ -356,7 +355,7 @@ export const historyFeature: Feature = {
           amount: row.transaction_amount,
           transaction_number: row.number,
           created_at: row.created_at,
-          created_at_formobile: detailDate(row.created_at),
+          created_at_formobile: historyDate(row.created_at),
           sender: row.sender_name ?? outside,
           sender_phone: row.sender_phone,
           receiver: row.receiver_name ?? outside,
