@@ -139,3 +139,43 @@ test('the sign-in chunk Home downloaded early runs from the browser cache when t
   await page.waitForFunction(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/signIn-')).length === 2, undefined, { timeout: 5000 });
   assert.deepEqual((await signInEntries())[1], { by: 'script', bytes: 0 });
 });
+
+/** Holds the replies to one API path until `release()`. */
+async function holdReplies(context: BrowserContext, pathname: string) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(`**/api${pathname}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('while first loads are out, Home shows a placeholder after "Rp", History and Inbox a progress sign', async (h) => {
+  const releases: Record<string, () => void> = {};
+  const page = await h.openSignedIn('081234567890', {
+    async beforeOpen(context) {
+      for (const pathname of ['/accounts/balance', '/accounts/history', '/inboxes']) releases[pathname] = await holdReplies(context, pathname);
+    },
+  });
+  const progress = page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true });
+
+  await page.getByText('Rp ···', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/first-load-home.png' });
+  releases['/accounts/balance']?.();
+  await page.getByText('Rp 1.500.000', { exact: true }).filter({ visible: true }).waitFor();
+
+  await page.getByRole('tab', { name: /^History/ }).click();
+  await progress.first().waitFor();
+  // The empty state the list shows from the start stays under it.
+  await page.getByText('You have no history').first().waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/first-load-history.png' });
+  releases['/accounts/history']?.();
+  await progress.first().waitFor({ state: 'hidden' });
+
+  await page.getByRole('tab', { name: /^Inbox/ }).click();
+  await progress.first().waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/first-load-inbox.png' });
+  releases['/inboxes']?.();
+  await progress.first().waitFor({ state: 'hidden' });
+});

@@ -33,7 +33,7 @@ export type Harness = {
   control: (pathname: string, body?: unknown, method?: string) => Promise<unknown>;
   open: (options?: BrowserContextOptions & { path?: string }) => Promise<Page>;
   /** Opens the app already signed in as a seeded user (the session record written as login writes it). */
-  openSignedIn: (phone: string, options?: BrowserContextOptions & { password?: string }) => Promise<Page>;
+  openSignedIn: (phone: string, options?: BrowserContextOptions & { password?: string; beforeOpen?: (context: BrowserContext) => Promise<void> }) => Promise<Page>;
   /** Signs in through the API and answers the token, for requests made by the test itself. */
   apiToken: (phone: string, password?: string) => Promise<string>;
   newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
@@ -98,7 +98,7 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
       return body.access_token;
     },
     async openSignedIn(phone, options = {}) {
-      const { password, ...contextOptions } = options;
+      const { password, beforeOpen, ...contextOptions } = options;
       const token = await harness.apiToken(phone, password);
       const profileResponse = await fetch(`${harness.baseURL}/api/accounts`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
       const profile = ((await profileResponse.json()) as { data: { id: number; phone: string; email: string; is_verified: number; profile: { name: string; avatar: string | null } } }).data;
@@ -121,6 +121,8 @@ export function setupHarness(setup: { version?: string; launchArgs?: string[] } 
         sessionStorage.setItem('__seeded', '1');
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, record);
+      // Routes the test sets up before the app's first request.
+      await beforeOpen?.(context);
       const page = await context.newPage();
       harness.context = context;
       harness.page = page;

@@ -13,6 +13,7 @@ export { List } from './List';
 export { ListCell } from './ListCell';
 export type { ListCellProps } from './ListCell';
 export { Loading } from './Loading';
+export { RefreshSign } from './RefreshSign';
 export type { LoadingProps } from './Loading';
 export { KeyboardShift } from './KeyboardShift';
 export type { KeyboardShiftProps } from './KeyboardShift';

@@ -3,6 +3,9 @@ export const homeTexts = {
   home: {
     donateNow: 'Donate Now',
     balanceText: 'TamvoBalance',
+    /** After "Rp" until the balance first answers. */
+    balancePending: '···',
+    balancePendingLabel: 'Rp, loading',
     featureNearby: 'Nearby',
     featureScan: 'Scan',
     featureTopUp: 'TopUp',

@@ -8,6 +8,7 @@ import type { HistoryStackParamList } from '../../app/routes';
 import { navigateTo } from '../../app/routes';
 import { toggleHistoryNotifCount, useAppDispatch } from '../../app/store';
 import { ListCell } from '../../components/ListCell';
+import { RefreshSign } from '../../components/RefreshSign';
 import { View } from '../../components/View';
 import { api } from '../../config/endpoints';
 import { colors, themes } from '../../resources/theme';
@@ -52,24 +53,28 @@ type ListProps<T extends { key: string }> = {
 function HistoryList<T extends { key: string }>({ list, renderRow, label, footerSpace }: ListProps<T>) {
   const renderItem = useCallback(({ item }: { item: T }) => renderRow(item), [renderRow]);
   return (
-    <FlatList
-      data={list.items}
-      keyExtractor={(row) => row.key}
-      renderItem={renderItem}
-      getItemLayout={rowLayout}
-      initialNumToRender={14}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      refreshing={list.loading}
-      onRefresh={list.reload}
-      ListEmptyComponent={EmptyHistory}
-      contentContainerStyle={[list.items.length === 0 ? styles.emptyContent : null, footerSpace ? styles.footerSpace : null]}
-      CellRendererComponent={ListCell}
-      // The empty message is no row: a list only while there are rows.
-      accessibilityRole={list.items.length > 0 ? 'list' : undefined}
-      accessibilityLabel={label}
-      style={styles.list}
-    />
+    <>
+      {/* Over the empty state, which shows from the start. */}
+      <RefreshSign loading={list.firstLoad} />
+      <FlatList
+        data={list.items}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        initialNumToRender={14}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        refreshing={list.loading}
+        onRefresh={list.reload}
+        ListEmptyComponent={EmptyHistory}
+        contentContainerStyle={[list.items.length === 0 ? styles.emptyContent : null, footerSpace ? styles.footerSpace : null]}
+        CellRendererComponent={ListCell}
+        // The empty message is no row: a list only while there are rows.
+        accessibilityRole={list.items.length > 0 ? 'list' : undefined}
+        accessibilityLabel={label}
+        style={styles.list}
+      />
+    </>
   );
 }
 

@@ -7,6 +7,8 @@ import { useMounted } from '../../config/useMounted';
 export type ServerList<T> = {
   items: T[];
   loading: boolean;
+  /** The first load has not answered yet. */
+  firstLoad: boolean;
   /** Loads again (pull-to-refresh); the list stays as it is until the reply is in. */
   reload: () => Promise<void>;
 };
@@ -23,6 +25,7 @@ export function useServerList<T>(
 ): ServerList<T> {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
+  const [firstLoad, setFirstLoad] = useState(true);
   const isMounted = useMounted();
   const newest = useRef(0);
   // The callers' functions may be new on each render; the load uses the latest ones.
@@ -39,10 +42,12 @@ export function useServerList<T>(
       if (!isMounted() || ticket !== newest.current) return;
       setItems(latest.current.read(response.data));
       setLoading(false);
+      setFirstLoad(false);
       latest.current.onLoaded?.();
     } catch (failure) {
       if (!isMounted() || ticket !== newest.current) return;
       setLoading(false);
+      setFirstLoad(false);
       apiErrorAlert(failure, 'generic');
     }
   }, [isMounted]);
@@ -53,5 +58,5 @@ export function useServerList<T>(
     void reload();
   }, [reload]);
 
-  return { items, loading, reload };
+  return { items, loading, firstLoad, reload };
 }

@@ -56,6 +56,8 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   // which checks the session once more; the very replies already drawn are not applied again.
   const [answered] = useState(answeredHomePrefetch);
   const [balance, setBalance] = useState(() => shown(answered?.balance, (data) => readBalance(data) ?? '', ''));
+  // Until the balance's first answer (a failure too), a placeholder stands after "Rp".
+  const [balancePending, setBalancePending] = useState(answered?.balance === undefined);
   const [promo, setPromo] = useState(() => shown(answered?.banner, readBanners, []));
   // Until the banner list has answered, the carousel holds a slide's height for it.
   const [bannersPending, setBannersPending] = useState(answered?.banner === undefined);
@@ -97,8 +99,11 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   );
 
   const fetchBalance = useCallback(
-    () => load('balance', request('balance'), (response) => setBalance(readBalance(response.data) ?? ''), 'session'),
-    [load, request],
+    () =>
+      load('balance', request('balance'), (response) => setBalance(readBalance(response.data) ?? ''), 'session').finally(() => {
+        if (isMounted()) setBalancePending(false);
+      }),
+    [isMounted, load, request],
   );
   const fetchBanner = useCallback(
     () => load('banner', request('banner'), (response) => setPromo(readBanners(response.data)), 'session'),
@@ -215,7 +220,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       <View style={styles.banners}>
         <Banners banners={promo} pending={bannersPending} onPress={handleBannerPress} />
       </View>
-      <Wallet balance={balance} navigation={navigation} />
+      <Wallet balance={balance} balancePending={balancePending} navigation={navigation} />
       <Features navigation={navigation} />
       <Campaigns campaigns={shownFeatured} onPress={handleCampaignPress} />
       <News news={shownNews} waiting={shownFeaturedPending} onPress={handleNewsPress} />

@@ -19,15 +19,26 @@ const quickButtons: readonly { label: string; icon: IconKey; route: QuickRoute }
   { label: homeTexts.home.featureReceive, icon: 'ic_receive', route: 'Receive' },
 ];
 
-type WalletCardProps = { balance: string; navigation: AnyNavigation };
+type WalletCardProps = {
+  balance: string;
+  /** No answer about the balance yet: a placeholder stands after "Rp". */
+  balancePending?: boolean;
+  navigation: AnyNavigation;
+};
 
 // The balance and the wallet's quick buttons under it.
-export function WalletCard({ balance, navigation }: WalletCardProps) {
+export function WalletCard({ balance, balancePending = false, navigation }: WalletCardProps) {
   return (
     <View style={[palettes.card, styles.card]}>
       <View style={styles.balanceRow}>
         <Text weight="700">{homeTexts.home.balanceText}</Text>
-        <Text weight="700" color={colors.primary}>{`Rp ${IDR(balance)}`}</Text>
+        {balancePending ? (
+          <Text weight="700" color={colors.primary} accessibilityLabel={homeTexts.home.balancePendingLabel}>
+            {`Rp ${homeTexts.home.balancePending}`}
+          </Text>
+        ) : (
+          <Text weight="700" color={colors.primary}>{`Rp ${IDR(balance)}`}</Text>
+        )}
       </View>
       <View style={styles.buttons}>
         {quickButtons.map(({ label, icon, route }) => (

@@ -7,6 +7,7 @@ import { navigateTo } from '../../app/routes';
 import type { InboxStackParamList } from '../../app/routes';
 import { toggleInboxNotifCount, useAppDispatch } from '../../app/store';
 import { ListCell } from '../../components/ListCell';
+import { RefreshSign } from '../../components/RefreshSign';
 import { Text } from '../../components/Text';
 import { View } from '../../components/View';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
@@ -63,6 +64,7 @@ function EmptyInbox() {
 }
 
 const Separator = () => <View style={styles.separator} />;
+const FirstLoad = () => <RefreshSign loading />;
 
 /** The messages the server holds for the user; reloaded every time the list comes into view. */
 export default function Inbox({ navigation }: Props) {
@@ -109,7 +111,7 @@ export default function Inbox({ navigation }: Props) {
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={answered ? EmptyInbox : null}
+      ListEmptyComponent={answered ? EmptyInbox : FirstLoad}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void fetchInbox()} colors={[colors.primary]} />}
       contentContainerStyle={messages.length === 0 ? styles.emptyContent : null}
       CellRendererComponent={ListCell}

@@ -1,0 +1,4 @@
+export type RefreshSignProps = {
+  /** A list's first load is running. */
+  loading: boolean;
+};
