@@ -1,8 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { htmlDocument, isPageAddress } from './address';
+import { decideHtmlLoad } from './htmlLinks';
 import type { AddressSource, HtmlSource, WebViewProps } from './types';
 import { useAddressReport, useLatest } from './useAddressReport';
 
@@ -34,17 +36,22 @@ function AddressView({ source, pageScript, onAddressChange, onLoad, accessibilit
   );
 }
 
+const HTML_PLATFORM = Platform.OS === 'ios' ? 'ios' : 'android';
+
 function HtmlView({ source, onAddressChange, onLoad, accessibilityLabel, style }: WebViewProps & { source: HtmlSource }) {
   const report = useLatest(onAddressChange);
+  const loaded = useRef(false);
   const baseUrl = source.baseUrl ?? '';
   // The text itself loads (as its base address, or the empty page without one); a link tapped
-  // in it is reported and never followed here. A data: address is a page of the text's own
-  // making, so it is reported like any other (and the link rules drop it).
+  // in it is reported, when it leads to an app address or a secure page, and never followed.
   const handleRequest = (request: ShouldStartLoadRequest) => {
-    const url = request.url;
-    if (url === 'about:blank' || (baseUrl !== '' && url === baseUrl)) return true;
-    report.current?.(url);
-    return false;
+    const decision = decideHtmlLoad(request, { platform: HTML_PLATFORM, loaded: loaded.current, baseUrl });
+    if (decision.link !== undefined) report.current?.(decision.link);
+    return decision.load;
+  };
+  const handleLoadEnd = () => {
+    loaded.current = true;
+    onLoad?.();
   };
   return (
     <NativeWebView
@@ -57,7 +64,7 @@ function HtmlView({ source, onAddressChange, onLoad, accessibilityLabel, style }
       domStorageEnabled={false}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={handleRequest}
-      onLoadEnd={() => onLoad?.()}
+      onLoadEnd={handleLoadEnd}
     />
   );
 }
