@@ -17,6 +17,9 @@ export const addBackListener = jest.fn((listener: BackListener) => {
 
 export const exitApp = jest.fn();
 
+/** As the platform under test has it: false on iOS. */
+export const hasBackButton: boolean = (jest.requireActual('../platform/backButton') as { hasBackButton: boolean }).hasBackButton;
+
 /** One back press, newest listener first as on phones; true when a listener handled it. */
 export async function pressBack(): Promise<boolean> {
   let handled = false;

@@ -1,8 +1,11 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import type { BackButton, BackListener } from './types';
 
 export type { BackListener } from './types';
+
+// iOS has no back button: screens that take the back press away give it a control of their own.
+export const hasBackButton = Platform.OS !== 'ios';
 
 export function addBackListener(listener: BackListener): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
@@ -13,4 +16,4 @@ export function exitApp(): void {
   BackHandler.exitApp();
 }
 
-export const backButton: BackButton = { addBackListener, exitApp };
+export const backButton: BackButton = { hasBackButton, addBackListener, exitApp };

@@ -35,7 +35,10 @@ export function dispatchBackPress(): boolean {
   return false;
 }
 
+// The browser's back button.
+export const hasBackButton = true;
+
 // A web page cannot close itself; the press is simply consumed.
 export function exitApp(): void {}
 
-export const backButton: BackButton = { addBackListener, exitApp };
+export const backButton: BackButton = { hasBackButton, addBackListener, exitApp };

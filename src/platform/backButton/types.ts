@@ -3,6 +3,8 @@
 export type BackListener = () => boolean;
 
 export type BackButton = {
+  /** Whether the user has a back button to press: Android's, or a browser's. iOS has none. */
+  hasBackButton: boolean;
   /** Listens to back presses; the newest listener is asked first. Returns the remover. */
   addBackListener(listener: BackListener): () => void;
   /** Ends the app where the platform allows it (phones); does nothing in a browser. */

@@ -21,6 +21,8 @@ export const topUpTexts = {
   headsUpCancel: 'Cancel',
   headsUpGoBack: 'Go Back',
   paymentPage: 'Payment page',
+  /** iOS, which has no back button: the header control that stands in for it. */
+  back: 'Back',
   bankHeading: 'Pilih Bank',
   bankVia: 'Top up via transfer ',
   bankClose: 'Tutup',

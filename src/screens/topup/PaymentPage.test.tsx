@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ResultParams, TopUpPaymentPage } from '../../app/routes';
 import { constants } from '../../config/constants';
@@ -124,5 +124,35 @@ describe('the back button', () => {
     expect(view.stack()).toEqual(page);
     await press('Go Back');
     expect(view.stack()).toEqual(['Home']);
+  });
+});
+
+// iOS has no back button: the header's control stands in for it, with the same outcome.
+describe('the header control on iOS', () => {
+  const pressHeaderBack = async () => {
+    const control = screen.getByRole('button', { name: 'Back' });
+    await act(async () => {
+      fireEvent.press(control);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it('returns to Home at once from a page without a token', async () => {
+    const view = await openWebView(plain);
+    await pressHeaderBack();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(view.stack()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['the live road with a token', () => openWebView(synced)],
+    ['LinkAja', openLinkAja],
+    ['Midtrans', openMidtrans],
+  ])('on %s asks "Heads Up!" first, as the back button does', async (_name, open) => {
+    const view = await open();
+    const page = view.stack();
+    await pressHeaderBack();
+    expect(jest.mocked(showAlert).mock.calls[0]?.slice(0, 2)).toEqual(['Heads Up!', 'If you go back, your top up process may be failed.']);
+    expect(view.stack()).toEqual(page);
   });
 });

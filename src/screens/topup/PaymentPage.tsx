@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { returnToHome } from '../../app/routes';
 import type { AnyNavigation } from '../../app/routes';
 import { View } from '../../components';
 import { kitTexts } from '../../resources/texts/kit';
 import { showAlert } from '../../platform/alert';
-import { addBackListener } from '../../platform/backButton';
+import { addBackListener, hasBackButton } from '../../platform/backButton';
 import { WebView } from '../../platform/webview';
 import type { AddressSource, PageScript } from '../../platform/webview';
 import { colors } from '../../resources/theme';
@@ -15,7 +17,7 @@ import type { ReturnWatch } from './paymentPage';
 import { topUpTexts as t } from '../../resources/texts/topup';
 
 export type PaymentPageProps = {
-  navigation: AnyNavigation;
+  navigation: AnyNavigation & Pick<NavigationProp<ParamListBase>, 'setOptions'>;
   source: AddressSource;
   /** Run in the page after each load. */
   pageScript?: PageScript;
@@ -64,6 +66,17 @@ export function PaymentPage({ navigation, source, pageScript, watch, confirmBack
       }),
     [],
   );
+
+  // iOS has no back button, and the page has no way back of its own: without this control the
+  // user could leave only by ending the app. It does what Android's back button does here.
+  useLayoutEffect(() => {
+    if (hasBackButton) return;
+    navigation.setOptions({
+      headerLeft: ({ tintColor }: { tintColor?: string }) => (
+        <HeaderBackButton onPress={() => handleBack.current()} tintColor={tintColor} displayMode="minimal" accessibilityLabel={t.back} />
+      ),
+    });
+  }, [navigation]);
 
   return (
     <View cover white>
