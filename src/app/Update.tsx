@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Container } from '../components/Container';
 import { Text } from '../components/Text';
 import { View } from '../components/View';
 import { showAlert } from '../platform/alert';
@@ -10,7 +11,7 @@ import { openUpdate } from '../platform/appUpdate';
 import { exitApp } from '../platform/links';
 import { lazyPicture, stageShape } from '../assets/picture';
 import { strings } from '../resources/texts/common';
-import { themes } from '../resources/theme';
+import { colors, themes } from '../resources/theme';
 import { updatePictureChunk } from './loading';
 
 const texts = {
@@ -52,26 +53,29 @@ export default function Update() {
   );
 
   return (
-    <View cover padding white justifyContent="space-between">
-      <View>
-        <UpdatePicture height={PICTURE_HEIGHT} style={styles.picture} />
-        <Text role="heading" size={22} weight="bold" align="center">
-          {texts.heading}
-        </Text>
-        <Text secondary size={15} align="center" style={styles.message}>
-          {texts.message}
-        </Text>
+    // Opened from the splash it has no header: the container keeps it clear of the system bars.
+    <Container backgroundColor={colors.white}>
+      <View cover padding justifyContent="space-between">
+        <View>
+          <UpdatePicture height={PICTURE_HEIGHT} style={styles.picture} />
+          <Text role="heading" size={22} weight="bold" align="center">
+            {texts.heading}
+          </Text>
+          <Text secondary size={15} align="center" style={styles.message}>
+            {texts.message}
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          accessibilityLabel={texts.button}
+          onPress={() => {
+            void handleUpdateNow();
+          }}
+        >
+          {texts.button}
+        </Button>
       </View>
-      <Button
-        mode="contained"
-        accessibilityLabel={texts.button}
-        onPress={() => {
-          void handleUpdateNow();
-        }}
-      >
-        {texts.button}
-      </Button>
-    </View>
+    </Container>
   );
 }
 

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 // The first screen a visitor sees: only files the app's first chunk already holds, no kit
-// index, no forms, so it shows as soon as the navigator is up.
+// index, no forms, so it shows as soon as the navigator is up. It has no header: the
+// container keeps it clear of the status bar and the gesture bar.
 import { navigateTo } from '../../app/navigation/welcomeNavigation';
+import { Container } from '../../components/Container';
 import type { AuthScreenProps } from '../../app/routes';
 import { icons } from '../../resources/icons';
 import { strings } from '../../resources/texts/common';
@@ -16,7 +18,7 @@ export default function Onboarding({ navigation }: AuthScreenProps<'Onboarding'>
   const handleRegister = () => navigateTo(navigation, 'Account');
 
   return (
-    <View style={styles.root}>
+    <Container primary style={styles.root}>
       <View style={styles.logo}>
         <Logo width={LOGO_WIDTH} color={colors.white} accessibilityLabel="Tamvo" />
       </View>
@@ -38,14 +40,14 @@ export default function Onboarding({ navigation }: AuthScreenProps<'Onboarding'>
           <Text style={styles.registerText}>{strings.onboarding.registerButton}</Text>
         </Pressable>
       </View>
-    </View>
+    </Container>
   );
 }
 
 const LOGO_WIDTH = 180;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.primary, padding: themes.space },
+  root: { padding: themes.space },
   logo: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   actions: { flex: 1, justifyContent: 'flex-end' },
   button: {
