@@ -11,6 +11,7 @@ import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { constants } from '../../config/constants';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
+import { useNewestReply } from '../../config/useNewestReply';
 import { showAlert } from '../../platform/alert';
 import { colors, themes } from '../../resources/theme';
 import { get, set } from '../../session/sessionStore';
@@ -43,22 +44,21 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
   const loggingOut = useRef(false);
 
   // Each time the screen comes into view, the stored profile and the server's verification
-  // status load together. Once the server's status of a showing is in, neither the stored
-  // value nor an older reply may replace it.
-  const showing = useRef(0);
-  const serverShowing = useRef(0);
+  // status load together; the newest showing wins. Once the server's status of a showing is
+  // in, the stored value may not replace it.
+  const begin = useNewestReply();
   useFocusEffect(
     useCallback(() => {
-      showing.current += 1;
-      const current = showing.current;
+      const current = begin();
+      let serverAnswered = false;
 
       const fetchProfile = async () => {
         const name = await get('userName');
         const avatar = await get('userAvatar');
         const stored = await get('userVerified');
-        if (!isMounted()) return;
+        if (!current()) return;
         setProfile({ name: name ?? '', avatar: avatar ?? '' });
-        if (serverShowing.current < current) setVerified(stored ?? '');
+        if (!serverAnswered) setVerified(stored ?? '');
       };
 
       const fetchUserVerifiedStatus = async () => {
@@ -66,20 +66,20 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
         try {
           response = await api.getAccountVerified();
         } catch (failure) {
-          if (isMounted()) apiErrorAlert(failure);
+          if (current()) apiErrorAlert(failure);
           return;
         }
         if (response.status !== 200) return;
         const value = readVerified(response.data);
-        if (value === undefined || current < serverShowing.current) return;
-        serverShowing.current = current;
+        if (value === undefined || !current()) return;
+        serverAnswered = true;
         void set('userVerified', value).catch(() => undefined);
-        if (isMounted()) setVerified(value);
+        setVerified(value);
       };
 
       void fetchProfile();
       void fetchUserVerifiedStatus();
-    }, [isMounted]),
+    }, [begin]),
   );
 
   const handleVerifyAccountButton = () => {

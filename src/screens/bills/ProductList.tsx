@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { View } from '../../components';
+import { useNewestLoad, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { colors, themes } from '../../resources/theme';
@@ -31,33 +31,12 @@ export function useBalance(): number {
 }
 
 /**
- * What a list screen loads on mount and on every pull-to-refresh. Only the newest request's
- * reply is applied, so a slow earlier one never overwrites a later one; a failure keeps what
- * the screen had and shows the generic alert.
+ * What a list screen loads on mount, again when `load` changes, and on every pull-to-refresh;
+ * the newest reply wins and a failure keeps what the screen had (useNewestLoad).
  */
 export function useReloadable<T>(load: () => Promise<T>) {
-  const [loading, setLoading] = useState(false);
   const [result, setResult] = useState<T | undefined>(undefined);
-  const newest = useRef(0);
-  const reload = useCallback(async () => {
-    const ticket = ++newest.current;
-    setLoading(true);
-    try {
-      const value = await load();
-      if (ticket !== newest.current) return;
-      setLoading(false);
-      setResult(value);
-    } catch (failure) {
-      if (ticket !== newest.current) return;
-      setLoading(false);
-      apiErrorAlert(failure, 'generic');
-    }
-  }, [load]);
-  // The load on mount: the busy mark it sets is the point of the effect.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reload();
-  }, [reload]);
+  const { loading, reload } = useNewestLoad(load, () => load(), setResult);
   return { loading, result, reload };
 }
 

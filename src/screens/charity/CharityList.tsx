@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
@@ -7,7 +7,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Text } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
-import { useMounted } from '../../config/useMounted';
+import { useNewestReply } from '../../config/useNewestReply';
 import { DateDiff } from '../../resources/format';
 import { images } from '../../resources/images';
 import { colors, theme, themes } from '../../resources/theme';
@@ -24,13 +24,11 @@ export default function CharityList({ navigation, route }: NativeStackScreenProp
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [lists, setLists] = useState<CampaignSummary[]>([]);
-  const isMounted = useMounted();
   // A pull-to-refresh can overlap a load: only the newest reply counts.
-  const newest = useRef(0);
+  const begin = useNewestReply();
 
   const fetchCharityList = useCallback(async () => {
-    const ticket = ++newest.current;
-    const current = () => isMounted() && ticket === newest.current;
+    const current = begin();
     setLoading(true);
     try {
       const response = await api.getCharityByCategory(id);
@@ -44,7 +42,7 @@ export default function CharityList({ navigation, route }: NativeStackScreenProp
       setLoaded(true);
       apiErrorAlert(failure, 'generic');
     }
-  }, [id, isMounted]);
+  }, [begin, id]);
 
   // The load on creation: the busy mark it sets is the point of the effect.
   useEffect(() => {

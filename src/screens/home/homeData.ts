@@ -1,5 +1,3 @@
-import { useCallback, useRef } from 'react';
-
 import { plainId } from '../../app/allowList';
 import type { NewsItem } from '../../app/routes';
 import { bannerPicture, serverPicture } from './homePictures';
@@ -66,16 +64,3 @@ export function bannerAction(actions: string): { route: unknown; payload: unknow
   return { route: action.route, payload: action.payload };
 }
 
-/**
- * Loads of one kind can overlap (focus and pull-to-refresh, a reload after a payment).
- * `begin(kind)` marks a new load and answers a check that stays true only while no newer
- * load of that kind has begun, so an older reply arriving last is dropped.
- */
-export function useNewestReply(): (kind: string) => () => boolean {
-  const generations = useRef(new Map<string, number>());
-  return useCallback((kind: string) => {
-    const generation = (generations.current.get(kind) ?? 0) + 1;
-    generations.current.set(kind, generation);
-    return () => generations.current.get(kind) === generation;
-  }, []);
-}

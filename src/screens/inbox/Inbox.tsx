@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -12,7 +12,7 @@ import { Text } from '../../components/Text';
 import { View } from '../../components/View';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
-import { useMounted } from '../../config/useMounted';
+import { useNewestReply } from '../../config/useNewestReply';
 import { DateDiff } from '../../resources/format';
 import { icons } from '../../resources/icons';
 import { colors, themes } from '../../resources/theme';
@@ -69,17 +69,15 @@ const FirstLoad = () => <RefreshSign loading />;
 /** The messages the server holds for the user; reloaded every time the list comes into view. */
 export default function Inbox({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const isMounted = useMounted();
   const [messages, setMessages] = useState<InboxRow[]>([]);
   const [loading, setLoading] = useState(false);
   // Until the first answer, an empty list means "not loaded yet", not "no messages".
   const [answered, setAnswered] = useState(false);
   // A refresh can overlap the load on focus: only the newest reply counts.
-  const newest = useRef(0);
+  const begin = useNewestReply();
 
   const fetchInbox = useCallback(async () => {
-    const ticket = ++newest.current;
-    const current = () => isMounted() && ticket === newest.current;
+    const current = begin();
     setLoading(true);
     try {
       const response = await api.getInboxes();
@@ -94,7 +92,7 @@ export default function Inbox({ navigation }: Props) {
       setAnswered(true);
       apiErrorAlert(failure, 'generic');
     }
-  }, [dispatch, isMounted]);
+  }, [begin, dispatch]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '../../platform/alert';
 import { get, remove, set } from '../../session/sessionStore';
@@ -169,4 +169,36 @@ it('a failed balance: the generic alert, an empty name and Rp 0, and the history
   expect(alerts()).toEqual([['Ooops!', GENERIC]]);
   expect(screen.getByText('Rp 0')).toBeTruthy();
   expect(paths()).not.toContain('/cluster/history/1');
+});
+
+it('a refresh answered after a newer one does not overwrite it', async () => {
+  const history = (total: string, name: string): Answer => ({
+    status: 200,
+    body: { type: 'weekly', clusterTrx: [{ tanggal: '2024-03-04 00:00:00', minggu_ke: 2, total }], userTrx: [{ transaction_number: name, name, created_at: '06 Mar 2024, 08:00', amount: 1000, status_trx: 'in' }] },
+  });
+  const older = later<Answer>();
+  const replies: (Answer | Promise<Answer>)[] = [HISTORY, older.promise, history('30000', 'Newer')];
+  answerFetch((url) => {
+    if (url.endsWith('/population/check/user')) return approved(1);
+    if (url.endsWith('/cluster/balance/1')) return BALANCE;
+    if (url.endsWith('/cluster/history/1')) return replies.shift() ?? { status: 404 };
+    return { status: 404 };
+  });
+  await open();
+  const refresh = () => screen.root?.queryAll((node) => node.props.refreshControl !== undefined)[0]?.props.refreshControl.props.onRefresh();
+
+  await act(async () => {
+    refresh();
+    refresh();
+  });
+  await settle();
+  await fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+  await settle();
+  expect(screen.getByText('Newer')).toBeTruthy();
+
+  older.settle(history('1000', 'Older'));
+  await settle();
+  expect(screen.queryByText('Older')).toBeNull();
+  expect(screen.getByText('Newer')).toBeTruthy();
+  expect(alerts()).toEqual([]);
 });

@@ -8,6 +8,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
+import { useNewestReply } from '../../config/useNewestReply';
 import { showAlert } from '../../platform/alert';
 import { IDR } from '../../resources/format';
 import { strings } from '../../resources/texts/common';
@@ -94,21 +95,26 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
     });
   }, [navigation, role, showSettings]);
 
+  // A pull-to-refresh can overlap the first load: only the newest reply is shown.
+  const begin = useNewestReply();
   const fetchHistory = useCallback(async () => {
+    const current = begin('history');
     setHistoryLoading(true);
     try {
       const clusterId = (await getSessionValue('subscribedToJimpitan')) ?? '';
       const reply = await api.getClusterHistory(clusterId);
+      if (!current()) return;
       setHistoryLoading(false);
       const history = readClusterHistory(reply.data);
       setHistoryType(history.type);
       setClusterHistory(history.clusterTrx);
       setUserHistory(history.userTrx);
     } catch {
+      if (!current()) return;
       setHistoryLoading(false);
       if (!standingFailed.current) genericAlert();
     }
-  }, []);
+  }, [begin]);
 
   const fetchBalance = useCallback(async () => {
     balanceAsked.current = true;

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { HomeStackParamList } from '../../app/routes';
 import { Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
+import { useNewestReply } from '../../config/useNewestReply';
 import { showAlert } from '../../platform/alert';
 import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes, tones } from '../../resources/theme';
@@ -47,18 +48,23 @@ export default function JimpitanUserDelegation(_props: NativeStackScreenProps<Ho
   const [selectedInterval, setSelectedInterval] = useState<DelegationInterval>('day');
   const sending = useRef(false);
 
+  // A pull-to-refresh can overlap the first load: only the newest reply is shown.
+  const begin = useNewestReply();
   const fetchPeoples = useCallback(async () => {
+    const current = begin();
     const clusterId = (await getSessionValue('subscribedToJimpitan').catch(() => null)) ?? '';
     setLoading(true);
     try {
       const reply = await api.getClusterApprovedPopulation(clusterId);
+      if (!current()) return;
       setLoading(false);
       setPeoples(readMembers(reply.data));
     } catch {
+      if (!current()) return;
       setLoading(false);
       showAlert(strings.error.title, strings.error.message);
     }
-  }, []);
+  }, [begin]);
 
   useEffect(() => {
     // The list shows busy only after the stored cluster has been read.
