@@ -5,12 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logCrash } from '../platform/crashLog';
 import { colors, themes } from '../resources/palette';
 import { switchRoot } from './rootSwitch';
+import { strings } from '../resources/texts/common';
 
-export const errorBoundaryTexts = {
-  title: 'Something went wrong',
-  message: 'The app ran into a problem it could not recover from on this screen.',
-  restart: 'Restart',
-} as const;
+export const errorBoundaryTexts = strings.errorBoundary;
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -13,12 +13,9 @@ import { lazyPicture, stageShape } from '../assets/picture';
 import { strings } from '../resources/texts/common';
 import { colors, themes } from '../resources/theme';
 import { updatePictureChunk } from './loading';
+import { appTexts } from '../resources/texts/app';
 
-const texts = {
-  heading: 'Your apps is outdated',
-  message: 'Please update your app to continue using our services',
-  button: 'Update Now',
-};
+const texts = appTexts.update;
 
 // Drawn in place (a box of its size until then) once its chunk is in.
 const UpdatePicture = lazyPicture(() => Promise.resolve(updatePictureChunk()).then((chunk) => chunk.UpdatePicture), stageShape);

@@ -4,20 +4,14 @@ import { plainId, readOutsideRoute } from './allowList';
 import type { OutsideTarget } from './allowList';
 import { HomeRoutes, navigateTo, returnToHome, Tabs } from './routes';
 import type { AnyNavigation, NavigateArgs, ResultParams, RouteName, TransactionRequest } from './routes';
+import { appTexts } from '../resources/texts/app';
 
 // What app links ("tamvo://<host>/<keyword>/.../<id>") and tapped notifications open. Both
 // come from outside the app: only the allow-list's routes open, with checked parameters, and
 // anything else (an unknown keyword or route, a missing or malformed id) opens Home alone.
 // They are opened from the signed-in Home, whatever tab is showing.
 
-export const linkTexts = {
-  jimpitanTitle: 'Jimpitan Payment Confirmation',
-  jimpitanRequest: 'Request',
-  approveTitle: 'Success!',
-  declineTitle: 'Berhasil menolak',
-  declineMessage: 'Anda berhasil menolak undangan cluster',
-  goBack: 'Go Back',
-} as const;
+export const linkTexts = appTexts.links;
 
 const KEYWORDS = ['charity', 'jimpitan', 'jimpitanapprove', 'jimpitandecline'] as const;
 type Keyword = (typeof KEYWORDS)[number];

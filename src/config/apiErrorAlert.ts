@@ -3,6 +3,7 @@ import { strings } from '../resources/texts/common';
 import { isApiFailure } from './apiClient';
 import { isRecord, member, text } from './replyReaders';
 import { sessionExpiry } from './sessionExpiry';
+import { appTexts } from '../resources/texts/app';
 
 /** How a screen turns a failed call into what the user sees. */
 export type ApiErrorVariant =
@@ -33,8 +34,6 @@ export type ApiErrorOptions = {
   onDismiss?: () => void;
 };
 
-const OTP_INVALID = 'Your OTP code is not valid, please check your code again';
-const NEWS_FAILED = 'Failed to fetch news';
 
 type Failure = { status?: number; body: unknown; description: string };
 
@@ -105,7 +104,7 @@ export function describeApiError(variant: ApiErrorVariant, failure: unknown): Ap
       return status === 422 ? oops(serverText(body, errors)) : generic();
     case 'otp':
       if (status === 422) return oops(serverText(body, member(body, 'message')));
-      if (status === 404) return oops(OTP_INVALID);
+      if (status === 404) return oops(appTexts.alerts.otpInvalid);
       return generic();
     case 'voucher':
       return status === 422 ? oops(strings.error.voucherNotFound) : generic();
@@ -120,7 +119,7 @@ export function describeApiError(variant: ApiErrorVariant, failure: unknown): Ap
     case 'failureText':
       return oops(description || strings.error.message);
     case 'news':
-      return oops(NEWS_FAILED);
+      return oops(appTexts.alerts.newsFailed);
     case 'silent':
       return { type: 'none' };
   }
@@ -131,7 +130,7 @@ export function apiErrorAlert(failure: unknown, variant: ApiErrorVariant = 'gene
   const outcome = describeApiError(variant, failure);
   switch (outcome.type) {
     case 'alert':
-      showAlert(outcome.title, outcome.message, [{ text: 'OK', onPress: options.onDismiss }]);
+      showAlert(outcome.title, outcome.message, [{ text: strings.ok, onPress: options.onDismiss }]);
       return;
     case 'sessionExpiry':
       void sessionExpiry();

@@ -5,6 +5,8 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 // Registers the Indonesian names without making them the default.
 import 'dayjs/locale/id';
 
+import { currentLanguage } from './language';
+
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
 dayjs.extend(relativeTime);
@@ -36,7 +38,8 @@ export function IDR(value: number | string | null | undefined): string {
 
 /**
  * A server date-time shown relative to now: "3 hours ago", "in 10 days", and from
- * one full day in the past on, the date itself ("Mon, Sep 4, 1986").
+ * one full day in the past on, the date itself ("Mon, Sep 4, 1986"), in the app's language
+ * ("3 jam yang lalu", "Sen, 4 Sep 1986").
  * Texts without a zone are read as local time. Unreadable values give an empty text.
  */
 export function DateDiff(value: string | null | undefined): string {
@@ -44,7 +47,9 @@ export function DateDiff(value: string | null | undefined): string {
   const date = dayjs(value);
   if (!date.isValid()) return '';
   const days = Math.trunc((Date.now() - date.valueOf()) / DAY_MS);
-  return days > 0 ? date.format('ddd, ll') : date.fromNow();
+  // The app's language for this call only; dayjs's default locale stays as it is.
+  const local = date.locale(currentLanguage());
+  return days > 0 ? local.format('ddd, ll') : local.fromNow();
 }
 
 /**

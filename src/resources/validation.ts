@@ -1,5 +1,7 @@
 import * as yup from 'yup';
 
+import { validationTexts } from './texts/validation';
+
 // 8 to 11 digits without the leading zero; the form shows "+62" in front and sends "0" + input.
 const LOCAL_PHONE = /^[1-9]\d{7,10}$/;
 // "+62", "62" (each maybe followed by a blank) or "0", then groups of 3-4 digits
@@ -7,9 +9,8 @@ const LOCAL_PHONE = /^[1-9]\d{7,10}$/;
 const INDONESIAN_PHONE = /^(?:\+62 ?|62 ?|0)\d{3,4}[ -]?\d{3,4}[ -]?\d{3,4}$/;
 const DIGITS = /^\d+$/;
 
-const PHONE_MESSAGE = 'Please enter a valid phone number.';
-const PASSWORDS_NOT_MATCH = 'Passwords not match';
-const ACCOUNT_NOT_NUMBER = 'Account number must be a number';
+// Messages are read when a form checks a field, so they follow the language of the moment.
+const v = validationTexts;
 
 /**
  * A rupiah amount typed by the user. Rules in order: a number, required, above `min`.
@@ -17,50 +18,79 @@ const ACCOUNT_NOT_NUMBER = 'Account number must be a number';
  * the server as something other than what the user saw; blanks around are dropped.
  * The form receives the trimmed text; the number is only used for the check.
  */
-function amountField(label: string, min: number, minMessage: string, typeMessage = `${label} must be a number`) {
+function amountField(label: 'Amount' | 'Nominal', min: number, minMessage: () => string) {
+  const field = label === 'Amount' ? 'amount' : 'nominal';
   return yup
     .string()
     .label(label)
     .trim()
-    .test('numberType', typeMessage, (value) => value === undefined || DIGITS.test(value))
-    .required()
+    .test('numberType', () => v.notANumber[field], (value) => value === undefined || DIGITS.test(value))
+    .required(() => v.required[field])
     .test('moreThan', minMessage, (value) => value === undefined || !DIGITS.test(value) || Number(value) > min);
 }
 
-function confirmPasswordField() {
-  return yup
+type PasswordField = 'password' | 'passwordConfirmation' | 'oldPassword' | 'newPassword';
+
+const passwordField = (field: PasswordField, label: string) =>
+  yup
     .string()
-    .label('Password confirmation')
-    .required()
-    .min(6)
-    .test('equalsPassword', PASSWORDS_NOT_MATCH, (value, context) => value === context.parent?.password);
+    .label(label)
+    .required(() => v.required[field])
+    .min(6, () => v.tooShort[field]);
+
+function confirmPasswordField() {
+  return passwordField('passwordConfirmation', 'Password confirmation').test(
+    'equalsPassword',
+    () => v.passwordsNotMatch,
+    (value, context) => value === context.parent?.password,
+  );
 }
 
-const emailField = () => yup.string().label('Email').email().required();
+const emailField = () =>
+  yup
+    .string()
+    .label('Email')
+    .email(() => v.email)
+    .required(() => v.required.email);
 
-const localPhoneField = () => yup.string().label('Phone number').matches(LOCAL_PHONE, PHONE_MESSAGE).required();
+const localPhoneField = () =>
+  yup
+    .string()
+    .label('Phone number')
+    .matches(LOCAL_PHONE, () => v.phone)
+    .required(() => v.required.phone);
 
-const indonesianPhoneField = (label: string) =>
-  yup.string().label(label).matches(INDONESIAN_PHONE, PHONE_MESSAGE).required();
+const indonesianPhoneField = (field: 'receiver' | 'billPhone', label: string) =>
+  yup
+    .string()
+    .label(label)
+    .matches(INDONESIAN_PHONE, () => v.phone)
+    .required(() => v.required[field]);
 
 const registerAccount = yup.object({
-  name: yup.string().required(),
+  name: yup.string().required(() => v.required.name),
   phone: localPhoneField(),
   email: emailField(),
 });
 
 const registerOTP = yup.object({
-  code: yup.string().label('OTP').required(),
+  code: yup
+    .string()
+    .label('OTP')
+    .required(() => v.required.otp),
 });
 
 const registerPassword = yup.object({
-  password: yup.string().label('Password').required().min(6),
+  password: passwordField('password', 'Password'),
   confirmPassword: confirmPasswordField(),
 });
 
 const login = yup.object({
   phone: localPhoneField(),
-  password: yup.string().label('Password').required(),
+  password: yup
+    .string()
+    .label('Password')
+    .required(() => v.required.password),
 });
 
 const forgotPassword = yup.object({ email: emailField() });
@@ -68,56 +98,66 @@ const forgotPassword = yup.object({ email: emailField() });
 const forgotPIN = yup.object({ email: emailField() });
 
 const editAccount = yup.object({
-  name: yup.string().required(),
+  name: yup.string().required(() => v.required.name),
 });
 
 const editPassword = yup.object({
-  oldPassword: yup.string().label('Old password').required().min(6),
-  password: yup.string().label('New password').required().min(6),
+  oldPassword: passwordField('oldPassword', 'Old password'),
+  password: passwordField('newPassword', 'New password'),
   confirmPassword: confirmPasswordField(),
 });
 
 const homeScanInput = yup.object({
-  amount: amountField('Amount', 0, 'Min amount is Rp 1', 'Amount must be a number'),
+  amount: amountField('Amount', 0, () => v.minAmount.one),
 });
 
 const homeTopUp = yup.object({
-  amount: amountField('Amount', 9999, 'Min amount is Rp 10.000'),
-  method: yup.string().label('Top up method').required(),
+  amount: amountField('Amount', 9999, () => v.minAmount.tenThousand),
+  method: yup
+    .string()
+    .label('Top up method')
+    .required(() => v.required.topUpMethod),
 });
 
 const homeTransfer = yup.object({
-  receiver: indonesianPhoneField('Receiver'),
-  amount: amountField('Nominal', 9999, 'Min amount is Rp 10.000', 'Nominal must be a number'),
+  receiver: indonesianPhoneField('receiver', 'Receiver'),
+  amount: amountField('Nominal', 9999, () => v.minAmount.tenThousand),
 });
 
 const homeReceive = yup.object({
-  amount: amountField('Amount', 9999, 'Min amount is Rp 10.000'),
+  amount: amountField('Amount', 9999, () => v.minAmount.tenThousand),
 });
 
 const homeDonationInput = yup.object({
-  amount: amountField('Nominal', 99, 'Min amount is Rp 100'),
-  comment: yup.string().label('Comment').required(),
+  amount: amountField('Nominal', 99, () => v.minAmount.hundred),
+  comment: yup
+    .string()
+    .label('Comment')
+    .required(() => v.required.comment),
 });
 
 const homeBillPulsa = yup.object({
-  phone: indonesianPhoneField('Phone'),
+  phone: indonesianPhoneField('billPhone', 'Phone'),
 });
 
 const accountVoucher = yup.object({
-  code: yup.string().label('Code').min(4).required(),
+  code: yup
+    .string()
+    .label('Code')
+    .min(4, () => v.tooShort.code)
+    .required(() => v.required.code),
 });
 
 const jimpitanCash = yup.object({
-  amount: amountField('Amount', 99, 'Min amount is Rp 100', 'Amount must be a number'),
+  amount: amountField('Amount', 99, () => v.minAmount.hundred),
 });
 
 const jimpitanAmountSetting = yup.object({
-  amount: amountField('Amount', 99, 'Min amount is Rp 100', 'Amount must be a number'),
+  amount: amountField('Amount', 99, () => v.minAmount.hundred),
 });
 
 const jimpitanWithdraw = yup.object({
-  amount: amountField('Amount', 9999, 'Min amount is Rp 10000', 'Amount must be a number'),
+  amount: amountField('Amount', 9999, () => v.minAmount.tenThousandPlain),
 });
 
 const jimpitanBank = yup.object({
@@ -126,11 +166,11 @@ const jimpitanBank = yup.object({
     .string()
     .label('Account number')
     .trim()
-    .typeError(ACCOUNT_NOT_NUMBER)
-    .matches(/^\d*$/, ACCOUNT_NOT_NUMBER)
-    .required()
-    .min(9, 'Must be more than 9 digit')
-    .max(16, 'Your account number is too long'),
+    .typeError(() => v.accountNotNumber)
+    .matches(/^\d*$/, () => v.accountNotNumber)
+    .required(() => v.required.accountNumber)
+    .min(9, () => v.accountTooShort)
+    .max(16, () => v.accountTooLong),
 });
 
 /** One schema per form, for react-hook-form through `yupResolver(validation.<form>)`. */

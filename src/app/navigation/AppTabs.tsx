@@ -4,6 +4,8 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationState, RouteProp } from '@react-navigation/native';
 
 import { Badge } from '../../components/Badge';
+import { useLanguage } from '../../resources/language';
+import { headerTexts } from '../../resources/texts/navigation';
 import { colors } from '../../resources/theme';
 import { selectUnreadHistory, selectUnreadInbox, useAppSelector } from '../store';
 import { Tabs } from '../routes';
@@ -68,6 +70,8 @@ function tabIcon(name: TabIconName, inView: () => boolean, badge?: () => ReactNo
 }
 
 export function AppTabs() {
+  // The labels are read as the tab bar draws: a language switch draws it again.
+  useLanguage();
   const unreadInbox = useAppSelector(selectUnreadInbox);
   const unreadHistory = useAppSelector(selectUnreadHistory);
   return (
@@ -75,15 +79,15 @@ export function AppTabs() {
       <Tab.Screen
         name={Tabs.Home}
         component={HomeTab}
-        options={({ navigation }) => ({ tabBarLabel: 'Home', tabBarIcon: tabIcon('home', () => navigation.isFocused()) })}
+        options={({ navigation }) => ({ tabBarLabel: headerTexts.tabs.home, tabBarIcon: tabIcon('home', () => navigation.isFocused()) })}
       />
       <Tab.Screen
         name={Tabs.Inbox}
         component={InboxTab}
         options={({ navigation }) => ({
-          tabBarLabel: 'Inbox',
+          tabBarLabel: headerTexts.tabs.inbox,
           // The dot sits on the icon of a tab not in view; its news is in the label too.
-          tabBarAccessibilityLabel: unreadInbox && !navigation.isFocused() ? 'Inbox, unread' : undefined,
+          tabBarAccessibilityLabel: unreadInbox && !navigation.isFocused() ? headerTexts.tabs.inboxUnread : undefined,
           tabBarIcon: tabIcon('inbox', () => navigation.isFocused(), () => <Badge.Inbox />),
         })}
       />
@@ -91,15 +95,15 @@ export function AppTabs() {
         name={Tabs.History}
         component={HistoryTab}
         options={({ navigation }) => ({
-          tabBarLabel: 'History',
-          tabBarAccessibilityLabel: unreadHistory && !navigation.isFocused() ? 'History, unread' : undefined,
+          tabBarLabel: headerTexts.tabs.history,
+          tabBarAccessibilityLabel: unreadHistory && !navigation.isFocused() ? headerTexts.tabs.historyUnread : undefined,
           tabBarIcon: tabIcon('history', () => navigation.isFocused(), () => <Badge.History />),
         })}
       />
       <Tab.Screen
         name={Tabs.Account}
         component={AccountTab}
-        options={({ navigation }) => ({ tabBarLabel: 'Account', tabBarIcon: tabIcon('user', () => navigation.isFocused()) })}
+        options={({ navigation }) => ({ tabBarLabel: headerTexts.tabs.account, tabBarIcon: tabIcon('user', () => navigation.isFocused()) })}
       />
     </Tab.Navigator>
   );

@@ -15,7 +15,8 @@ import type { RouteOf, ScreenOptions } from './screenEntry';
 import { headerTexts } from '../../resources/texts/navigation';
 
 // Header settings that carry meaning: which screens have none, which have no way back,
-// and the fixed titles. A screen's own finer settings (colours, buttons) go with its entry.
+// and the fixed titles, read as the navigator draws (so they follow a language switch). A
+// screen's own finer settings (colours, buttons) go with its entry.
 
 export type HeaderTable<P extends ParamListBase> = { [N in RouteOf<P>]?: ScreenOptions<P, N> };
 
@@ -66,28 +67,28 @@ export const authHeaders: HeaderTable<AuthStackParamList> = {
 
 export const homeHeaders: HeaderTable<HomeStackParamList> = {
   Home: { headerTitle: () => <HeaderLogo />, headerTitleAlign: 'center' },
-  Nearby: titled(headerTexts.homeNearby.title),
+  Nearby: () => titled(headerTexts.homeNearby.title),
   NearbyDetails: ({ route }) => titled(route.params.place.nama_merchant),
-  NearbyMap: titled('Map', transparent),
-  Scan: titled('Pindai QR Code', transparent),
-  LinkAja: titled('Top Up Link Aja', noBack),
-  Midtrans: titled(headerTexts.homeTopUp.title, noBack),
-  BankTransfer: titled('Bank Transfer'),
+  NearbyMap: () => titled(headerTexts.map, transparent),
+  Scan: () => titled(headerTexts.scan, transparent),
+  LinkAja: () => titled(headerTexts.linkAja, noBack),
+  Midtrans: () => titled(headerTexts.homeTopUp.title, noBack),
+  BankTransfer: () => titled(headerTexts.bankTransfer),
   WaitingPayment: noBack,
   TopUpMethod: ({ route }) => titled(route.params.methods.name ?? ''),
-  TopUpWebView: titled(headerTexts.homeTopUp.title, noBack),
-  News: titled('News'),
-  Charity: titled('Tamvo-Fund', transparent),
+  TopUpWebView: () => titled(headerTexts.homeTopUp.title, noBack),
+  News: () => titled(headerTexts.news),
+  Charity: () => titled(headerTexts.charity, transparent),
   CharityList: ({ route }) => titled(route.params.title),
-  CharityDetail: titled(headerTexts.homeDonationDetail.title, transparent),
-  Bill: titled('Tamvo-Bills', transparent),
-  BillPulsaDetail: ({ route }) => titled(`Buy for ${route.params.payload.phone}`),
-  BillGame: titled('Games'),
+  CharityDetail: () => titled(headerTexts.homeDonationDetail.title, transparent),
+  Bill: () => titled(headerTexts.bills, transparent),
+  BillPulsaDetail: ({ route }) => titled(headerTexts.buyFor(route.params.payload.phone)),
+  BillGame: () => titled(headerTexts.games),
   BillGameDetail: ({ route }) => titled(route.params.title),
-  BillPLN: titled('PLN'),
-  BillPLNDetail: titled('PLN'),
-  TransactionInputPLN: titled('PLN'),
-  JimpitanOnBoard: titled('Tamvo-Jimpitan'),
+  BillPLN: () => titled(headerTexts.pln),
+  BillPLNDetail: () => titled(headerTexts.pln),
+  TransactionInputPLN: () => titled(headerTexts.pln),
+  JimpitanOnBoard: () => titled(headerTexts.jimpitan),
   TransactionCommit: hidden,
   Success: hidden,
   Fail: hidden,
@@ -105,13 +106,13 @@ export const accountHeaders: HeaderTable<AccountStackParamList> = {
 };
 
 export const historyHeaders: HeaderTable<HistoryStackParamList> = {
-  History: titled(headerTexts.history.title),
+  History: () => titled(headerTexts.history.title),
   HistoryDetail: onPrimary,
-  HistoryChart: titled('Report'),
+  HistoryChart: () => titled(headerTexts.report),
   HistoryPendingDetail: onPrimary,
 };
 
 export const inboxHeaders: HeaderTable<InboxStackParamList> = {
-  Inbox: titled(headerTexts.inbox.title),
-  InboxDetail: titled(headerTexts.inbox.title, transparent),
+  Inbox: () => titled(headerTexts.inbox.title),
+  InboxDetail: () => titled(headerTexts.inbox.title, transparent),
 };

@@ -5,6 +5,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { showAlert } from '../../platform/alert';
+import { useLanguage } from '../../resources/language';
 import { strings } from '../../resources/texts/common';
 import { colors } from '../../resources/theme';
 
@@ -67,6 +68,8 @@ export function screenOf<P extends ParamListBase>() {
         return loading;
       };
       function LazyScreen(props: NativeStackScreenProps<P, N>) {
+        // A language switch draws the screen again, in place, with the new texts.
+        useLanguage();
         const [, redraw] = useReducer((count: number) => count + 1, 0);
         if (!loaded) start().catch(() => undefined);
         const { navigation } = props;
@@ -108,7 +111,13 @@ export function screenOf<P extends ParamListBase>() {
       component: ComponentType<NativeStackScreenProps<P, N>>,
       options?: ScreenOptions<P, N>,
     ): ScreenEntry<P> {
-      return { name, component: component as ComponentType<object>, options: options as ScreenOptions<P, RouteOf<P>> };
+      function EagerScreen(props: NativeStackScreenProps<P, N>) {
+        useLanguage();
+        const Screen = component;
+        return <Screen {...props} />;
+      }
+      EagerScreen.displayName = `Eager(${name})`;
+      return { name, component: EagerScreen as ComponentType<object>, options: options as ScreenOptions<P, RouteOf<P>> };
     },
   };
 }

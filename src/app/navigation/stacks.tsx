@@ -10,6 +10,7 @@ import type {
   InboxStackParamList,
   SplashStackParamList,
 } from '../routes';
+import { useLanguage } from '../../resources/language';
 import type { HeaderTable } from './headers';
 import { accountHeaders, authHeaders, historyHeaders, homeHeaders, inboxHeaders, splashHeaders, stackDefaults } from './headers';
 import type { RouteOf, ScreenEntry, ScreenOptions } from './screenEntry';
@@ -40,6 +41,8 @@ function makeStack<P extends ParamListBase>(
 ) {
   const Stack = createNativeStackNavigator<P>();
   function StackNavigator() {
+    // Header titles are read as the navigator draws: a language switch draws it again.
+    useLanguage();
     const entries = screens();
     return (
       <Stack.Navigator screenOptions={defaults} initialRouteName={initialRouteName?.() ?? entries[0]?.name}>

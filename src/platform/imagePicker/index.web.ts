@@ -1,4 +1,5 @@
 import type { ImagePicker, PickOptions, PickResult } from './types';
+import { deviceTexts } from '../../resources/texts/devices';
 
 export { appendPhoto, releasePhoto } from './photoFiles.web';
 export type { ImagePicker, LocalPhoto, PhotoFiles, PickOptions, PickResult } from './types';
@@ -6,7 +7,7 @@ export type { ImagePicker, LocalPhoto, PhotoFiles, PickOptions, PickResult } fro
 /** Longest side of a picked photo after it is redrawn. */
 export const MAX_PHOTO_SIDE = 1024;
 export const PHOTO_QUALITY = 0.8;
-export const NOT_A_PICTURE = 'The chosen file is not a picture.';
+export const NOT_A_PICTURE = deviceTexts.notAPicture;
 
 /**
  * Redraws a chosen file as a JPEG of at most MAX_PHOTO_SIDE pixels a side: uploads stay small,

@@ -1,11 +1,8 @@
 import type { NoPositionReason, Position, PositionResult } from './types';
+import { deviceTexts } from '../../resources/texts/devices';
 
 // Said when the position service gives no words of its own.
-export const noPositionTexts: Record<NoPositionReason, string> = {
-  denied: 'Location permission was denied.',
-  timeout: 'The location request timed out.',
-  unavailable: 'Your location is not available right now.',
-};
+export const noPositionTexts: Record<NoPositionReason, string> = deviceTexts.location;
 
 export function noPosition(reason: NoPositionReason, message?: string): PositionResult {
   return { position: null, reason, message: message?.trim() || noPositionTexts[reason] };

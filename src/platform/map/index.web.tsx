@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, themes } from '../../resources/theme';
 import type { LeafletMapHandle } from './leafletMap.web';
 import type { MapViewProps } from './types';
+import { deviceTexts } from '../../resources/texts/devices';
 
 export type { MapMarker, MapRegion, MapViewComponent, MapViewProps } from './types';
 
-const FAILED = 'The map could not be loaded.';
 
 // Browsers: Leaflet, fetched with its styles the first time a map is shown. Markers are the
 // map's own drawings, so they show (and can be pressed) even when no tile loads.
@@ -45,7 +45,7 @@ export function MapView({ region, markers, accessibilityLabel, style }: MapViewP
       <div ref={host} role="region" aria-label={accessibilityLabel} style={webStyles.host} />
       {failed ? (
         <View style={styles.failed}>
-          <Text style={styles.failedText}>{FAILED}</Text>
+          <Text style={styles.failedText}>{deviceTexts.mapFailed}</Text>
           {markers.map((marker) => (
             <Text key={marker.key} style={styles.failedText}>
               {marker.description ? `${marker.title}\n${marker.description}` : marker.title}

@@ -2,13 +2,11 @@ import { setStringAsync } from 'expo-clipboard';
 
 import { showToast } from '../toast';
 import type { ShareContent, ShareLayer, ShareOutcome } from './types';
+import { deviceTexts } from '../../resources/texts/devices';
 
 export type { ShareContent, ShareLayer, ShareOutcome } from './types';
 
-export const shareTexts = {
-  copied: 'Link copied',
-  notCopied: 'The link could not be copied',
-} as const;
+export const shareTexts = deviceTexts.share;
 
 type WebShareData = { title?: string; text?: string; url?: string };
 type WebShare = {

@@ -1,5 +1,9 @@
-// Texts of the account screens: profile, verification, password, PIN and voucher; loaded with the screens that show them.
-export const accountTexts = {
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
+// Texts of the account screens: profile, verification, password, PIN, voucher and language;
+// loaded with the screens that show them.
+const en = {
   account: {
     editProfileButton: 'View and edit profile',
     sectionAccount: 'Account',
@@ -12,6 +16,7 @@ export const accountTexts = {
     sectionSettings: 'Settings',
     listVoucher: 'Voucher',
     listChangeLanguage: 'Change language',
+    languageClose: 'Close',
     listNotifications: 'Notifications',
     sectionAbout: 'About',
     listAboutTamvo: 'About Tamvo',
@@ -66,6 +71,7 @@ export const accountTexts = {
     updateAvatarTitle: 'Update profile picture',
     updateButton: 'Update',
     deleteButton: 'Delete',
+    deleteAvatar: 'Delete profile picture',
   },
   accountEditPassword: {
     title: 'Edit Password',
@@ -101,6 +107,7 @@ export const accountTexts = {
   // Identity verification
   stepOne: '1/2',
   stepTwo: '2/2',
+  stepLabel: (step: string) => `Step ${step}`,
   idTypeLabel: 'Your ID type',
   idTypes: ['KTP', 'SIM', 'Student Card'],
   idRules: (type: string) => [
@@ -136,7 +143,6 @@ export const accountTexts = {
   email: 'Email',
   // Password and PIN
   passwordUpdated: 'Password updated successfully!',
-  pinRetry: 'Please try again',
   okay: 'Okay',
   // Voucher
   voucherHeading: 'Have a Voucher Code?',
@@ -145,3 +151,148 @@ export const accountTexts = {
   redeem: 'Redeem',
   voucherClaimed: 'Nice!',
 } as const;
+
+const id: Translation<typeof en> = {
+  account: {
+    editProfileButton: 'Lihat dan ubah profil',
+    sectionAccount: 'Akun',
+    listVerifyYourAccount: 'Verifikasi akun Anda',
+    listVerifyYourAccountAction: 'Verifikasi',
+    listBankAccount: 'Rekening bank',
+    sectionSecurity: 'Keamanan',
+    listEditSecurityPIN: 'Ubah PIN keamanan',
+    listEditSecurityPassword: 'Ubah Kata Sandi',
+    sectionSettings: 'Pengaturan',
+    listVoucher: 'Voucher',
+    listChangeLanguage: 'Ubah bahasa',
+    languageClose: 'Tutup',
+    listNotifications: 'Notifikasi',
+    sectionAbout: 'Tentang',
+    listAboutTamvo: 'Tentang Tamvo',
+    listHelp: 'Bantuan',
+    listTOS: 'Ketentuan layanan',
+    listPrivacyPolicy: 'Kebijakan privasi',
+    listVersion: 'Versi',
+    logoutButton: 'Keluar',
+  },
+  accountVerify: {
+    title: 'Verifikasi Tamvo! Gratis',
+    subtitle: 'Saatnya membuka semua keuntungan Tamvo hanya dalam satu menit!',
+    transferTitle: 'Bayar ke teman dan keluarga',
+    transferSubtitle: 'Kirim uang dengan cepat dan aman ke keluarga dan teman',
+    withdrawTitle: 'Tarik Saldo',
+    withdrawSubtitle: 'Tarik saldo Tamvo Anda ke rekening bank Anda',
+    limitTitle: 'Batas saldo lebih besar',
+    limitSubtitle: 'Batas saldo Tamvo Anda bisa naik hingga 10 juta',
+    verifyButton: 'Verifikasi Sekarang',
+  },
+  accountVerifyID: {
+    title: 'Verifikasi identitas Anda',
+    helper: 'Data Anda terlindungi sepenuhnya di sistem kami dan tetap rahasia. Hanya Anda yang memegang kendali penuh.',
+    verifyButton: 'Verifikasi Identitas Saya',
+  },
+  accountVerifyIDCamera: {
+    retakeButton: 'Ulangi',
+    commitButton: 'Pakai foto ini',
+  },
+  accountVerifySelfie: {
+    title: 'Ambil Swafoto',
+    helper: 'Data Anda terlindungi sepenuhnya di sistem kami dan tetap rahasia. Hanya Anda yang memegang kendali penuh.',
+    verifyButton: 'Ambil Swafoto',
+  },
+  accountVerifySelfieCamera: {
+    retakeButton: 'Ulangi',
+    commitButton: 'Pakai foto ini',
+  },
+  accountVerifyConfirm: {
+    title: 'Konfirmasi Foto Anda',
+    agreement: 'Dengan mengirim, Anda menyetujui Syarat & Kebijakan kami',
+    confirmButton: 'Verifikasi Sekarang',
+    successTitle: 'Verifikasi Sedang Diproses',
+    successDescription: 'Kami sedang memverifikasi akun Tamvo Anda dan akan memberi tahu Anda bila sudah selesai. Proses ini bisa memakan waktu hingga 24 jam',
+    successButton: 'Lanjut',
+  },
+  accountEditProfile: {
+    title: 'Ubah Profil',
+    updateAvatarTitle: 'Ganti foto profil',
+    updateButton: 'Simpan',
+    deleteButton: 'Hapus',
+    deleteAvatar: 'Hapus foto profil',
+  },
+  accountEditPassword: {
+    title: 'Ubah Kata Sandi',
+    helperOldPassword: 'Kata sandi lama Anda',
+    helperPassword: 'Kata sandi baru Anda',
+    helperPasswordConfirm: 'Ulangi kata sandi baru Anda',
+    updateButton: 'Simpan',
+    resetButton: 'Lupa kata sandi?',
+  },
+  accountEditPIN: {
+    title: 'Ubah PIN',
+    helperOldPIN: 'Masukkan PIN lama Anda',
+    helperPin: 'Masukkan PIN baru Anda',
+    helperPinConfirm: 'Masukkan PIN baru Anda sekali lagi',
+    pinHelper: 'PIN harus terdiri dari 6 angka',
+    pinNotMatch: 'PIN Anda tidak cocok',
+  },
+  forgotPassword: {
+    heading: 'Atur Ulang Kata Sandi',
+    subHeading: 'Masukkan email Anda untuk memulihkan kata sandi',
+    button: 'Atur Ulang Kata Sandi',
+  },
+  forgotPIN: {
+    heading: 'Atur Ulang PIN',
+    subHeading: 'Masukkan email Anda untuk memulihkan PIN',
+    button: 'Atur Ulang PIN',
+  },
+  verifyNow: 'Verifikasi Sekarang',
+  waitingApproval: 'Menunggu Persetujuan',
+  waitingApprovalMessage: 'Kami sedang memverifikasi akun Tamvo Anda dan akan memberi tahu Anda bila sudah selesai',
+  transfer: 'Transfer',
+  avatar: 'Foto profil',
+  stepOne: '1/2',
+  stepTwo: '2/2',
+  stepLabel: (step) => `Langkah ${step}`,
+  idTypeLabel: 'Jenis identitas Anda',
+  idTypes: ['KTP', 'SIM', 'Kartu Pelajar'],
+  idRules: (type) => [
+    `${type} Anda harus masuk seluruhnya ke dalam kotak.`,
+    `${type} Anda harus terbaca seluruhnya.`,
+    `${type} Anda harus masih berlaku.`,
+  ],
+  selfieRules: [
+    'Wajah dan KTP Anda harus terlihat utuh.',
+    'Wajah dan KTP Anda harus terlihat jelas.',
+    'Letakkan KTP Anda di bawah wajah Anda.',
+  ],
+  bullet: '• ',
+  cameraRationale: {
+    title: 'Izin memakai kamera',
+    message: 'Kami memerlukan izin Anda untuk memakai kamera ponsel Anda',
+    buttonPositive: 'OK',
+  },
+  cameraDeniedTitle: 'Izin memakai kamera ditolak',
+  cameraDeniedMessage: 'Kami tidak dapat melanjutkan proses verifikasi akun',
+  cameraNeeded: 'Kami perlu memakai kamera Anda.',
+  cameraRetry: 'Izinkan kamera',
+  capture: 'Ambil foto',
+  documentPreview: 'Kamera dokumen identitas',
+  selfiePreview: 'Kamera swafoto',
+  documentPhoto: 'Foto dokumen identitas',
+  selfiePhoto: 'Swafoto',
+  selectAvatar: 'Pilih Foto',
+  profileUpdated: 'Profil berhasil diperbarui!',
+  fullName: 'Nama lengkap',
+  phoneNumber: 'Nomor ponsel',
+  email: 'Email',
+  passwordUpdated: 'Kata sandi berhasil diperbarui!',
+  okay: 'Oke',
+  voucherHeading: 'Punya Kode Voucher?',
+  voucherSubheading: 'Masukkan kode voucher Anda di bawah untuk menukarkannya',
+  voucherCode: 'Kode',
+  redeem: 'Tukar',
+  voucherClaimed: 'Mantap!',
+};
+
+export const accountTexts = inLanguages({ en, id });
+

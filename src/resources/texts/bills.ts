@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of bills; loaded with the screens that show them.
-export const billTexts = {
+const en = {
   homeBillPulsa: {
     title: 'Pulsa/Data',
     subtitle: 'Buy pulsa or internet data plan',
@@ -35,3 +38,42 @@ export const billTexts = {
   total: 'Total Pembayaran',
   tokenDenom: 'Token listrik ',
 } as const;
+
+const id: Translation<typeof en> = {
+  homeBillPulsa: {
+    title: 'Pulsa/Data',
+    subtitle: 'Beli pulsa atau paket data internet',
+    historyTitle: 'Riwayat Transaksi',
+    actionButton: 'Lanjut',
+  },
+  homeBillGlobal: {
+    price: 'Harga',
+  },
+  categories: 'Kategori tagihan',
+  promotions: 'Promo',
+  phoneLabel: 'Nomor Ponsel',
+  phonePlaceholder: 'Masukkan nomor ponsel Anda',
+  historyList: 'Nomor yang pernah dipakai',
+  tabs: { pulsa: 'Pulsa', data: 'Paket Data' },
+  selectPulsa: 'Pilih Pulsa',
+  selectDataPlan: 'Pilih Paket Data',
+  operatorLogo: (name) => (name === '' ? 'Operator' : `Logo ${name}`),
+  plnTypes: 'Produk PLN',
+  customerId: 'ID Pelanggan',
+  customerList: 'ID pelanggan yang pernah dipakai',
+  games: 'Game',
+  vouchers: 'Voucher',
+  products: 'Produk',
+  balanceLabel: 'TamvoBalance',
+  notEnoughTitle: 'Gagal',
+  notEnoughMessage: 'Saldo Anda tidak cukup',
+  paymentConfirmation: 'Konfirmasi Pembayaran',
+  buyFor: 'Beli Untuk',
+  denom: 'Denom',
+  nominal: 'Nominal',
+  adminFee: 'Biaya Admin',
+  total: 'Total Pembayaran',
+  tokenDenom: 'Token listrik ',
+};
+
+export const billTexts = inLanguages({ en, id });

@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of the history; loaded with the screens that show them.
-export const historyTexts = {
+const en = {
   history: {
     empty: {
       title: 'You have no history',
@@ -30,4 +33,41 @@ export const historyTexts = {
   chart: {
     label: 'Spending by category',
   },
+  /** How a row's date is written (dayjs, in the language's own month names). */
+  dateFormat: 'D MMM YY, hh:mm A',
 } as const;
+
+const id: Translation<typeof en> = {
+  history: {
+    empty: {
+      title: 'Belum ada riwayat',
+      message: 'Riwayat Anda akan muncul di sini',
+    },
+  },
+  historyDetail: {
+    title: 'Detail Transaksi',
+  },
+  tabs: {
+    done: 'Semua',
+    topUp: 'Status Isi Saldo',
+    pending: 'Tertunda',
+  },
+  report: 'Laporan',
+  topUpGopay: 'Isi saldo lewat Go-Pay',
+  topUpBank: 'Isi saldo lewat Transfer Bank',
+  detail: {
+    reference: 'No. Referensi',
+    dateTime: 'Tanggal & Waktu',
+    from: 'Dari',
+    receiver: 'Penerima',
+    details: 'Rincian',
+    purchaseFor: 'Pembelian untuk ',
+    status: 'Status',
+  },
+  chart: {
+    label: 'Pengeluaran per kategori',
+  },
+  dateFormat: 'D MMM YY, HH.mm',
+};
+
+export const historyTexts = inLanguages({ en, id });

@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of the inbox; loaded with the screens that show them.
-export const inboxTexts = {
+const en = {
   inbox: {
     empty: {
       title: 'You have no messages',
@@ -7,3 +10,14 @@ export const inboxTexts = {
     },
   },
 } as const;
+
+const id: Translation<typeof en> = {
+  inbox: {
+    empty: {
+      title: 'Belum ada pesan',
+      message: 'Tidak ada lagi yang perlu Anda tangani',
+    },
+  },
+};
+
+export const inboxTexts = inLanguages({ en, id });

@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of Jimpitan; loaded with the screens that show them.
-export const jimpitanTexts = {
+const en = {
   brand: 'Tamvo-Jimpitan',
 
   onboardTitle: 'Contribute more!',
@@ -12,7 +15,7 @@ export const jimpitanTexts = {
   pickCluster: 'Pick your cluster...',
   nearbyCluster: 'Nearby cluster',
   noNearbyCluster: 'No nearby cluster',
-  createdBy: 'Created by ',
+  createdBy: (name: string) => `Created by ${name}`,
   verifiedCluster: 'Verified cluster',
   subscribeCluster: 'Subscribe this cluster',
   subscribedTitle: 'Success',
@@ -29,6 +32,7 @@ export const jimpitanTexts = {
   settings: 'Settings',
   balanceLoading: 'Loading the cluster balance',
   role: (name: string) => `Role: ${name}`,
+  roles: { user: 'User', collector: 'Penjimpit', coordinator: 'Koordinator', admin: 'Admin' },
 
   detailTitle: 'Transaction Detail',
   noReference: 'No Reference',
@@ -95,3 +99,104 @@ export const jimpitanTexts = {
   jimpitanCash: 'Jimpitan Cash',
   jimpitanCashRow: 'Jimpitan cash',
 } as const;
+
+const id: Translation<typeof en> = {
+  brand: 'Tamvo-Jimpitan',
+
+  onboardTitle: 'Berkontribusi lebih!',
+  onboardMessage: 'Tamvo-Jimpitan adalah cara baru membantu warga sekitar dengan iuran berkala yang lebih praktis.',
+  getStarted: 'Mulai',
+  waitingApprovalTitle: 'Menunggu Persetujuan',
+  waitingApprovalMessage: 'Mohon tunggu admin menyetujui permintaan Anda.',
+
+  subscribeMessage: 'Mulailah dengan bergabung ke cluster Anda.',
+  pickCluster: 'Pilih cluster Anda...',
+  nearbyCluster: 'Cluster terdekat',
+  noNearbyCluster: 'Tidak ada cluster terdekat',
+  createdBy: (name) => `Dibuat oleh ${name}`,
+  verifiedCluster: 'Cluster terverifikasi',
+  subscribeCluster: 'Gabung ke cluster ini',
+  subscribedTitle: 'Berhasil',
+  subscribedMessage: 'Anda berhasil bergabung. Mohon tunggu admin menyetujui permintaan Anda.',
+  done: 'Selesai',
+  sheetHandle: 'Tarik untuk menutup',
+  closeSheet: 'Tutup',
+
+  dashboardWaitingTitle: 'Menunggu persetujuan',
+  dashboardWaitingMessage: 'Keanggotaan Anda belum disetujui. Silakan periksa lagi nanti.',
+  clusterTab: 'Cluster',
+  historyTab: 'Riwayat',
+  weekTitle: (week) => `Minggu ke-${week}`,
+  settings: 'Pengaturan',
+  balanceLoading: 'Memuat saldo cluster',
+  role: (name) => `Peran: ${name}`,
+  roles: { user: 'Warga', collector: 'Penjimpit', coordinator: 'Koordinator', admin: 'Admin' },
+
+  detailTitle: 'Detail Transaksi',
+  noReference: 'No. Referensi',
+  dateTime: 'Tanggal & Waktu',
+  type: 'Jenis',
+  notes: 'Catatan',
+  notesProcess: 'Transaksi Anda sedang diproses oleh sistem.',
+  status: 'Status',
+  statusSuccess: 'Berhasil',
+  notLoaded: '-',
+
+  settingsTitle: 'Pengaturan Tamvo-Jimpitan',
+  amountRow: 'Nominal jimpitan',
+  amountRowDescription: 'Ubah nominal bawaan jimpitan',
+  delegationRow: 'Delegasi pengguna',
+  delegationRowDescription: 'Tunjuk pengguna sebagai pemindai',
+  bankRow: 'Rekening bank',
+  bankRowDescription: 'Atur rekening bank untuk penarikan saldo',
+  withdrawRow: 'Tarik saldo',
+  withdrawRowDescription: 'Tarik saldo cluster Anda',
+
+  amountTitle: 'Nominal Tamvo-Jimpitan',
+  amountMessage: 'Ubah nominal bawaan jimpitan',
+  nominal: 'Nominal',
+  save: 'Simpan',
+  amountSaved: 'Nominal jimpitan tersimpan!',
+
+  bankTitle: 'Rekening Bank Tamvo-Jimpitan',
+  bankMessage: 'Rekening bank untuk penarikan Jimpitan',
+  bankField: 'Rekening Bank',
+  change: 'Ganti',
+  accountNumber: 'Nomor Rekening',
+  bankSaved: 'Rekening bank berhasil disimpan!',
+  chooseBank: 'Silakan pilih bank',
+
+  withdrawTitle: 'Tarik Saldo Tamvo-Jimpitan',
+  withdraw: 'Tarik Saldo',
+  withdrawConfirmation: 'Konfirmasi Penarikan',
+  from: 'Dari',
+
+  delegationTitle: 'Pengguna Tamvo-Jimpitan',
+  delegationMessage: 'Pengguna yang saat ini ditunjuk sebagai Penjimpit',
+  peoples: 'Warga',
+  noPeople: 'Belum ada yang dipilih',
+  delegated: 'Ditunjuk',
+  notDelegated: 'Belum ditunjuk',
+  intervals: { day: '1 Hari', week: '1 Minggu', forever: 'Selamanya' },
+  delegate: 'Tunjuk',
+  cancelDelegation: 'Batalkan Penunjukan',
+  okTitle: 'OK',
+  delegatedMessage: 'Pengguna telah ditunjuk untuk menjimpit',
+  canceledMessage: 'Penunjukan berhasil dibatalkan',
+  avatarOf: (name) => `Foto ${name}`,
+
+  paymentTitle: 'Pembayaran',
+  paymentMessage: 'Pilih cara jimpit',
+  jimpitanFor: 'Jimpitan untuk',
+  paymentMethod: 'Metode Pembayaran',
+  autoDebit: 'Debit Otomatis',
+  cash: 'Tunai',
+  autoDebitTitle: 'OK!',
+  cashMessage: 'Berapa nominal yang ingin Anda isi?',
+  proceed: 'Lanjutkan',
+  jimpitanCash: 'Jimpitan Tunai',
+  jimpitanCashRow: 'Jimpitan tunai',
+};
+
+export const jimpitanTexts = inLanguages({ en, id });
+

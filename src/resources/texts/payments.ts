@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of transfers, payments and their confirmation; loaded with the screens that show them.
-export const paymentTexts = {
+const en = {
   homeTransfer: {
     title: 'Transfer',
     subtitle: 'Select transfer method',
@@ -19,7 +22,8 @@ export const paymentTexts = {
   transferConfirmation: 'Transfer Confirmation',
   paymentConfirmation: 'Payment Confirmation',
   confirmation: 'Confirmation',
-  confirmationSuffix: ' Confirmation',
+  /** The confirmation page's title for what the input page was titled. */
+  confirmationOf: (title: string) => `${title} Confirmation`,
   transfer: 'Transfer',
   payment: 'Payment',
   sendTo: 'Send To',
@@ -28,7 +32,7 @@ export const paymentTexts = {
   tamvoBalance: 'Tamvo Balance',
   paymentTo: 'Payment To',
   confirmationTo: 'Confirmation To',
-  presence: 'Presence ',
+  presenceAt: (merchant: string) => `Presence ${merchant}`,
   description: 'Description',
   warning: 'Warning',
   useMerchantInHome: 'Use merchant QRCode in home scanner',
@@ -48,3 +52,54 @@ export const paymentTexts = {
     'We did not get an answer about this payment, so it may have gone through. Please check your History before you try again.',
   balanceLabel: 'TamvoBalance',
 } as const;
+
+const id: Translation<typeof en> = {
+  homeTransfer: {
+    title: 'Transfer',
+    subtitle: 'Pilih metode transfer',
+    actionButton: 'Transfer',
+  },
+  transaction: {
+    confirmButton: 'Konfirmasi',
+  },
+  transactionInput: {
+    submitButton: 'Lanjut',
+  },
+  transactionCommit: {
+    title: 'Konfirmasi PIN Anda',
+    transferTitle: 'Transaksi Berhasil',
+    transferActionButton: 'Selesai',
+  },
+  transferConfirmation: 'Konfirmasi Transfer',
+  paymentConfirmation: 'Konfirmasi Pembayaran',
+  confirmation: 'Konfirmasi',
+  confirmationOf: (title) => `Konfirmasi ${title}`,
+  transfer: 'Transfer',
+  payment: 'Pembayaran',
+  sendTo: 'Kirim Ke',
+  nominal: 'Nominal',
+  from: 'Dari',
+  tamvoBalance: 'Saldo Tamvo',
+  paymentTo: 'Bayar Ke',
+  confirmationTo: 'Konfirmasi Ke',
+  presenceAt: (merchant) => `Kehadiran ${merchant}`,
+  description: 'Keterangan',
+  warning: 'Peringatan',
+  useMerchantInHome: 'Pindai QR Code merchant lewat pemindai di Beranda',
+  useTstoreInHome: 'Pindai QR Code tstore lewat pemindai di Beranda',
+  voucherClaimed: 'Mantap!',
+  methodsLabel: 'Metode transfer',
+  methods: { tamvo: 'Tamvo', scan: 'Pindai', bank: 'Transfer Bank' },
+  bankUnavailable: 'Fitur ini tidak tersedia untuk akun Anda.',
+  scanner: 'Pemindai QR code',
+  cameraDenied: 'Kami perlu memakai kamera Anda.',
+  cameraMissing: 'Tidak ada kamera yang bisa dibuka di perangkat ini.',
+  cameraRetry: 'Coba lagi',
+  cameraLeave: 'Kembali',
+  unknownResultTitle: 'Hasil pembayaran tidak diketahui',
+  unknownResultMessage:
+    'Kami tidak menerima jawaban tentang pembayaran ini, jadi mungkin pembayaran sudah berhasil. Periksa Riwayat Anda sebelum mencoba lagi.',
+  balanceLabel: 'TamvoBalance',
+};
+
+export const paymentTexts = inLanguages({ en, id });

@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of registration; loaded with the screens that show them.
-export const registerTexts = {
+const en = {
   registerOTP: {
     heading: 'Verify your Phone',
     subHeading: 'Please enter the verification code that we sent to your register number',
@@ -24,11 +27,45 @@ export const registerTexts = {
   passwordConfirmation: 'Password Confirmation',
   codeField: 'Verification code',
   resend: 'Resend ',
-  resendCount: (seconds: number) => `(${seconds} seconds)`,
+  resendIn: (seconds: number) => `Resend (${seconds} seconds)`,
   leaveTitle: 'Heads Up!',
   leaveMessage: 'If you go back, you will need to repeat the registration process.',
   leaveCancel: 'Cancel',
   leaveConfirm: 'Go Back',
   back: 'Back',
-  pinMismatchMessage: 'Please try again',
 } as const;
+
+const id: Translation<typeof en> = {
+  registerOTP: {
+    heading: 'Verifikasi Ponsel Anda',
+    subHeading: 'Masukkan kode verifikasi yang kami kirim ke nomor yang Anda daftarkan',
+    button: 'Verifikasi',
+  },
+  registerPassword: {
+    heading: 'Buat Kata Sandi',
+    passwordHelper: 'Masukkan kata sandi Anda',
+    passwordConfirmationHelper: 'Masukkan kata sandi Anda sekali lagi',
+    button: 'Buat',
+  },
+  registerSuccess: {
+    heading: 'Selamat',
+    subHeading: 'Akun Anda berhasil dibuat',
+    button: 'Mulai',
+  },
+  fullName: 'Nama lengkap',
+  phone: 'Nomor ponsel',
+  email: 'Email',
+  phonePrefix: '+62',
+  password: 'Kata sandi',
+  passwordConfirmation: 'Konfirmasi Kata Sandi',
+  codeField: 'Kode verifikasi',
+  resend: 'Kirim ulang ',
+  resendIn: (seconds) => `Kirim ulang (${seconds} detik)`,
+  leaveTitle: 'Perhatian!',
+  leaveMessage: 'Jika Anda kembali, Anda harus mengulang proses pendaftaran.',
+  leaveCancel: 'Batal',
+  leaveConfirm: 'Kembali',
+  back: 'Kembali',
+};
+
+export const registerTexts = inLanguages({ en, id });

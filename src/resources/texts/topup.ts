@@ -1,5 +1,8 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
 // Texts of top-up; loaded with the screens that show them.
-export const topUpTexts = {
+const en = {
   homeTopUp: {
     subtitle: 'Select top up method',
     successTitle: 'Thank You',
@@ -24,9 +27,40 @@ export const topUpTexts = {
   /** iOS, which has no back button: the header control that stands in for it. */
   back: 'Back',
   bankHeading: 'Pilih Bank',
-  bankVia: 'Top up via transfer ',
+  bankVia: (bank: string) => `Top up via transfer ${bank}`,
   bankClose: 'Tutup',
   bankInstructions: 'Transfer instructions',
   noMethodsTitle: 'No top up method available',
   noMethodsMessage: 'Please check again later',
 } as const;
+
+const id: Translation<typeof en> = {
+  homeTopUp: {
+    subtitle: 'Pilih metode isi saldo',
+    successTitle: 'Terima Kasih',
+    successMessage: 'Isi saldo Anda berhasil',
+    successButton: 'Oke',
+    failTitle: 'Isi Saldo Gagal',
+    failMessage: 'Terjadi kesalahan, silakan coba lagi nanti',
+    failButton: 'Kembali',
+    waitingTitle: 'Menunggu Pembayaran',
+    waitingMessage: 'Saldo Anda akan bertambah otomatis setelah Anda menyelesaikan isi saldo sesuai petunjuk',
+    waitingButton: 'Oke',
+  },
+  nominal: 'Nominal',
+  nominalPlaceholder: 'Min Rp 10.000',
+  methodsLabel: 'Metode isi saldo',
+  headsUpTitle: 'Perhatian!',
+  headsUpMessage: 'Jika Anda kembali, isi saldo Anda bisa gagal.',
+  headsUpCancel: 'Batal',
+  headsUpGoBack: 'Kembali',
+  paymentPage: 'Halaman pembayaran',
+  bankHeading: 'Pilih Bank',
+  bankVia: (bank) => `Isi saldo lewat transfer ${bank}`,
+  bankClose: 'Tutup',
+  bankInstructions: 'Petunjuk transfer',
+  noMethodsTitle: 'Tidak ada metode isi saldo',
+  noMethodsMessage: 'Silakan periksa lagi nanti',
+};
+
+export const topUpTexts = inLanguages({ en, id });

@@ -13,9 +13,11 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { useNewestReply } from '../../config/useNewestReply';
 import { showAlert } from '../../platform/alert';
+import { currentLanguage, languageNames } from '../../resources/language';
 import { colors, themes } from '../../resources/theme';
 import { get, set } from '../../session/sessionStore';
 import { endSession } from './session';
+import { LanguageChoice } from './LanguageChoice';
 import { accountTexts as t } from '../../resources/texts/account';
 import { readVerified } from './verification';
 
@@ -42,6 +44,7 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
   const [profile, setProfile] = useState({ name: '', avatar: '' });
   const [verified, setVerified] = useState('0');
   const loggingOut = useRef(false);
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
 
   // Each time the screen comes into view, the stored profile and the server's verification
   // status load together; the newest showing wins. Once the server's status of a showing is
@@ -128,7 +131,7 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
       icon: 'ic_gear_settings',
       items: [
         { title: s.listVoucher, onPress: () => navigateTo(navigation, 'Voucher') },
-        { title: s.listChangeLanguage },
+        { title: s.listChangeLanguage, right: languageNames[currentLanguage()], onPress: () => setChoosingLanguage(true) },
         { title: s.listNotifications },
       ],
     },
@@ -203,6 +206,7 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
           </Button>
         </View>
       </ScrollView>
+      <LanguageChoice open={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
       <Loading loading={loading} />
     </Container>
   );

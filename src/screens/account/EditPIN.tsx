@@ -78,7 +78,7 @@ export default function EditPIN({ navigation }: AccountProps<'EditPIN'>) {
       setStep(3);
     } else if (entry !== entries.current.pin) {
       startOver();
-      showAlert(authTexts.registerPIN.pinNotMatch, t.pinRetry);
+      showAlert(authTexts.registerPIN.pinNotMatch, authTexts.registerPIN.tryAgain);
     } else {
       void handleSubmit(entry);
     }

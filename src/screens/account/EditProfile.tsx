@@ -159,7 +159,7 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
                   textColor={colors.text.secondary}
                   onPress={() => void handleChangeAvatar()}
                   accessibilityRole="button"
-                  accessibilityLabel={`${s.updateButton} ${t.avatar.toLowerCase()}`}
+                  accessibilityLabel={s.updateAvatarTitle}
                   style={styles.small}
                   labelStyle={styles.smallLabel}
                 >
@@ -171,7 +171,7 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
                   textColor={theme.colors.error}
                   onPress={() => void deleteAvatar()}
                   accessibilityRole="button"
-                  accessibilityLabel={`${s.deleteButton} ${t.avatar.toLowerCase()}`}
+                  accessibilityLabel={s.deleteAvatar}
                   style={[styles.small, styles.delete]}
                   labelStyle={styles.smallLabel}
                 >

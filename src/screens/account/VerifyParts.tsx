@@ -47,7 +47,7 @@ export function StepHeading({ title, step }: { title: string; step: string }) {
       <Text size={24} weight="bold" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <View style={styles.pill} accessibilityLabel={`Step ${step}`}>
+      <View style={styles.pill} accessibilityLabel={t.stepLabel(step)}>
         <Text size={12} weight="600" color={colors.white}>
           {step}
         </Text>
@@ -80,7 +80,7 @@ export function useCameraGate(): (onGranted: () => void) => void {
     void requestCameraPermission(t.cameraRationale).then((granted) => {
       asking.current = false;
       if (granted) onGranted();
-      else showAlert(t.cameraDeniedTitle, t.cameraDeniedMessage, [{ text: 'OK' }]);
+      else showAlert(t.cameraDeniedTitle, t.cameraDeniedMessage, [{ text: t.cameraRationale.buttonPositive }]);
     });
   };
 }

@@ -174,7 +174,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
           <Input.Text
             formProps={form}
             formKey="phone"
-            label="Phone number"
+            label={strings.login.phone}
             keyboardType="phone-pad"
             returnKeyType="done"
             autoComplete="tel"
@@ -185,7 +185,7 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
           <Input.Password
             formProps={form}
             formKey="password"
-            label="Password"
+            label={strings.login.password}
             returnKeyType="go"
             onSubmitEditing={handleLoginButton}
           />

@@ -13,7 +13,6 @@ import { prefetchHome } from '../home/homePrefetch';
 import { authTexts } from '../../resources/texts/auth';
 import { dropHeldSession, keepHeldSession } from '../../session/sessionStore';
 
-export const TRY_AGAIN = 'Please try again';
 const PIN_LENGTH = 6;
 
 // A signed-in user without a transaction PIN sets one here, twice, before the app opens.
@@ -66,7 +65,7 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
     if (entered !== pin.current) {
       pin.current = '';
       setStep(1);
-      showAlert(authTexts.registerPIN.pinNotMatch, TRY_AGAIN);
+      showAlert(authTexts.registerPIN.pinNotMatch, authTexts.registerPIN.tryAgain);
       return;
     }
     createPin(entered);

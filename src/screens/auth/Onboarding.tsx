@@ -7,12 +7,15 @@ import { navigateTo } from '../../app/navigation/welcomeNavigation';
 import { Container } from '../../components/Container';
 import type { AuthScreenProps } from '../../app/routes';
 import { icons } from '../../resources/icons';
+import { useLanguage } from '../../resources/language';
 import { strings } from '../../resources/texts/common';
 import { colors, themes } from '../../resources/palette';
 
 const Logo = icons.ic_tamvo;
 
 export default function Onboarding({ navigation }: AuthScreenProps<'Onboarding'>) {
+  // Drawn outside the navigators, so it follows a language switch itself.
+  useLanguage();
   const handleSignIn = () => navigateTo(navigation, 'Login');
   // The registration form comes with its own screens; until they are there the press does nothing.
   const handleRegister = () => navigateTo(navigation, 'Account');

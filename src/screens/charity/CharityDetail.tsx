@@ -26,7 +26,7 @@ const AVATAR_SIZE = 48;
 export const HEADER_SCROLL_LIMIT = 50;
 
 const texts = t.homeDonationDetail;
-const TABS = [texts.tabDetail, texts.tabFeeds, texts.tabBacker] as const;
+const tabLabels = () => [texts.tabDetail, texts.tabFeeds, texts.tabBacker] as const;
 
 function ShareButton({ onPress }: { onPress: () => void }) {
   return (
@@ -186,7 +186,7 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
           </View>
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((label, tab) => (
+          {tabLabels().map((label, tab) => (
             <Pressable
               key={label + String(tab)}
               onPress={() => handleActiveTab(tab)}

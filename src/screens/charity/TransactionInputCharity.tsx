@@ -23,7 +23,7 @@ export const MAX_COMMENT_LENGTH = 255;
 // The comment is also capped here, so a long one is refused on the form rather than after the PIN.
 const commentRule = validation.homeDonationInput.fields.comment as yup.StringSchema<string>;
 const schema = validation.homeDonationInput.shape({
-  comment: commentRule.trim().max(MAX_COMMENT_LENGTH, t.commentTooLong(MAX_COMMENT_LENGTH)),
+  comment: commentRule.trim().max(MAX_COMMENT_LENGTH, () => t.commentTooLong(MAX_COMMENT_LENGTH)),
   anonim: yup.string().oneOf(['0', '1']).required(),
 });
 type DonationForm = yup.InferType<typeof schema>;

@@ -26,10 +26,26 @@ import type { ServerList } from './useServerList';
 type Props = NativeStackScreenProps<HistoryStackParamList, 'History'>;
 
 // The three swipeable tabs, in this order; the names are the tabs' route names.
+// The titles are read as the tabs draw, in the language of the moment.
 const TABS = [
-  { name: 'HistoryDone', title: historyTexts.tabs.done },
-  { name: 'HistoryPending', title: historyTexts.tabs.topUp },
-  { name: 'HistoryPendingAll', title: historyTexts.tabs.pending },
+  {
+    name: 'HistoryDone',
+    get title() {
+      return historyTexts.tabs.done;
+    },
+  },
+  {
+    name: 'HistoryPending',
+    get title() {
+      return historyTexts.tabs.topUp;
+    },
+  },
+  {
+    name: 'HistoryPendingAll',
+    get title() {
+      return historyTexts.tabs.pending;
+    },
+  },
 ] as const;
 
 const TAB_WIDTH = 115;

@@ -7,6 +7,7 @@ import { icons } from '../../resources/icons';
 import { colors, themes } from '../../resources/theme';
 import type { HistoryRowData, PendingRowData, TopUpRowData } from './historyData';
 import { historyTexts } from '../../resources/texts/history';
+import { useLanguage } from '../../resources/language';
 
 /** Every row is this tall, its divider line included, so long lists can skip measuring. */
 export const ROW_HEIGHT = 65;
@@ -53,6 +54,7 @@ function EntryLines({ left, right, second }: LinesProps) {
 }
 
 export const HistoryRow = memo(function HistoryRow({ row, onPress }: { row: HistoryRowData; onPress: (row: HistoryRowData) => void }) {
+  useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,6 +70,7 @@ export const HistoryRow = memo(function HistoryRow({ row, onPress }: { row: Hist
 
 // A top-up order only reports its state; there is nothing to open.
 export const TopUpRow = memo(function TopUpRow({ row }: { row: TopUpRowData }) {
+  useLanguage();
   return (
     <View style={styles.row}>
       <RowLines left={row.label} right={row.date} second={`${row.status} (${row.orderId})`} secondGrey />
@@ -76,6 +79,7 @@ export const TopUpRow = memo(function TopUpRow({ row }: { row: TopUpRowData }) {
 });
 
 export const PendingRow = memo(function PendingRow({ row, onPress }: { row: PendingRowData; onPress: (row: PendingRowData) => void }) {
+  useLanguage();
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import type { PendingEntry } from '../../app/routes';
 import { IDR, numberText } from '../../resources/format';
+import { currentLanguage } from '../../resources/language';
 import { historyTexts } from '../../resources/texts/history';
 import type { Json } from '../../config/replyReaders';
 import { isRecord } from '../../config/replyReaders';
@@ -37,8 +38,8 @@ function uniqueKeys<T>(rows: T[], keyOf: (row: T) => string): string[] {
 export function formatHistoryDate(value: unknown): string {
   if ((typeof value !== 'string' || value.trim() === '') && typeof value !== 'number') return '';
   const date = dayjs(value);
-  // English whatever locale another screen made the default.
-  return date.isValid() ? date.locale('en').format('D MMM YY, hh:mm A') : '';
+  // In the app's language, for this call only: dayjs's default locale is left as it is.
+  return date.isValid() ? date.locale(currentLanguage()).format(historyTexts.dateFormat) : '';
 }
 
 // --- All -----------------------------------------------------------------------------------

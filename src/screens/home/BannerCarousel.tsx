@@ -4,6 +4,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { colors, themes, tones } from '../../resources/theme';
 import type { Banner } from './homeData';
+import { homeTexts } from '../../resources/texts/home';
+import { useLanguage } from '../../resources/language';
 
 export const AUTOPLAY_MS = 4000;
 export const BANNER_HEIGHT = 158;
@@ -17,6 +19,7 @@ type BannerCarouselProps = {
 
 // One full-width slide per banner, moving on by itself and starting over after the last.
 export function BannerCarousel({ banners, onPress, pending = false }: BannerCarouselProps) {
+  useLanguage();
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(0);
@@ -55,7 +58,7 @@ export function BannerCarousel({ banners, onPress, pending = false }: BannerCaro
             key={banner.key}
             onPress={() => onPress(banner)}
             accessibilityRole="button"
-            accessibilityLabel={banner.title || `Promo ${index + 1} of ${count}`}
+            accessibilityLabel={banner.title || homeTexts.home.promo(index + 1, count)}
             style={{ width }}
           >
             <Image source={{ uri: banner.picture }} style={styles.picture} resizeMode="cover" />

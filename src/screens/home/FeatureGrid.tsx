@@ -11,6 +11,7 @@ import { palettes, themes } from '../../resources/theme';
 import { get as getSessionValue } from '../../session/sessionStore';
 import { Tile } from './Tile';
 import { homeTexts } from '../../resources/texts/home';
+import { useLanguage } from '../../resources/language';
 
 const JIMPITAN = 'Jimpitan';
 
@@ -37,6 +38,7 @@ export async function openJimpitan(navigation: AnyNavigation): Promise<void> {
 type FeatureGridProps = { navigation: AnyNavigation };
 
 export function FeatureGrid({ navigation }: FeatureGridProps) {
+  useLanguage();
   const features: readonly { label: string; icon: IconKey; onPress: () => void }[] = [
     { label: homeTexts.home.featureCharity, icon: 'ic_tamvocharity', onPress: () => navigateTo(navigation, 'Charity') },
     { label: homeTexts.home.featureStore, icon: 'ic_tamvostore', onPress: () => void openStore() },

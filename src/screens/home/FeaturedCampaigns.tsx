@@ -4,11 +4,13 @@ import { Text } from '../../components/Text';
 import { colors, palettes, themes, tones } from '../../resources/theme';
 import type { FeaturedCampaign } from './homeData';
 import { homeTexts } from '../../resources/texts/home';
+import { useLanguage } from '../../resources/language';
 
 type FeaturedCampaignsProps = { campaigns: readonly FeaturedCampaign[]; onPress: (campaign: FeaturedCampaign) => void };
 
 // "Donate Now": featured campaigns side by side; no card at all while there are none.
 export function FeaturedCampaigns({ campaigns, onPress }: FeaturedCampaignsProps) {
+  useLanguage();
   if (campaigns.length === 0) return null;
   return (
     <View style={[palettes.card, styles.card]}>

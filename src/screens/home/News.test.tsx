@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import News, { NEWS_UNAVAILABLE } from './News';
+import News from './News';
 
 jest.mock('../../platform/webview', () => {
   const { Text } = require('react-native');
@@ -22,7 +22,7 @@ it.each([['javascript:alert(document.cookie)'], ['file:///data/data/id.tamvo.app
   'loads nothing for %s',
   async (link) => {
     await show(link);
-    expect(screen.getByText(NEWS_UNAVAILABLE)).toBeTruthy();
+    expect(screen.getByText('This article cannot be shown.')).toBeTruthy();
     expect(screen.queryByText(/^page /)).toBeNull();
   },
 );

@@ -5,11 +5,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { Text } from '../../components';
+import { homeTexts } from '../../resources/texts/home';
+import { kitTexts } from '../../resources/texts/kit';
 import { colors, themes } from '../../resources/theme';
 import { ArticleFrame } from './ArticleFrame';
 import { webPage } from './homeData';
 
-export const NEWS_UNAVAILABLE = 'This article cannot be shown.';
 
 // One news article. Only web pages load: a news record naming any other kind of address
 // (a script, a file, another app) shows nothing.
@@ -22,7 +23,7 @@ export default function News({ route }: NativeStackScreenProps<HomeStackParamLis
   if (address === '') {
     return (
       <View style={[styles.root, styles.centered]}>
-        <Text secondary>{NEWS_UNAVAILABLE}</Text>
+        <Text secondary>{homeTexts.home.newsUnavailable}</Text>
       </View>
     );
   }
@@ -31,7 +32,7 @@ export default function News({ route }: NativeStackScreenProps<HomeStackParamLis
       <ArticleFrame uri={address} title={item.title} onLoad={handleLoad} />
       {loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centered]} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={kitTexts.loading} />
         </View>
       )}
     </View>

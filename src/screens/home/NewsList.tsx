@@ -3,8 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NewsItem } from '../../app/routes';
 import { Text } from '../../components/Text';
 import { colors, palettes, themes, tones } from '../../resources/theme';
+import { homeTexts } from '../../resources/texts/home';
+import { useLanguage } from '../../resources/language';
 
-export const NEWS_TITLE = 'News';
 
 type NewsListProps = {
   news: readonly NewsItem[];
@@ -15,11 +16,12 @@ type NewsListProps = {
 
 // News side by side: picture, a two-line title and the source's logo; no card while empty.
 export function NewsList({ news, onPress, waiting = false }: NewsListProps) {
+  useLanguage();
   if (waiting || news.length === 0) return null;
   return (
     <View style={[palettes.card, styles.card]}>
       <Text size={16} weight="700" accessibilityRole="header" style={styles.title}>
-        {NEWS_TITLE}
+        {homeTexts.home.news}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {news.map((item) => (
@@ -27,7 +29,7 @@ export function NewsList({ news, onPress, waiting = false }: NewsListProps) {
             key={item.link}
             onPress={() => onPress(item)}
             accessibilityRole="button"
-            accessibilityLabel={item.title || NEWS_TITLE}
+            accessibilityLabel={item.title || homeTexts.home.news}
             style={styles.item}
           >
             {item.thumbnail ? (

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components';
 import { images } from '../../resources/images';
 import { colors, themes } from '../../resources/theme';
+import { homeTexts } from '../../resources/texts/home';
 
-export const WIP_TITLE = 'Coming Soon';
-export const WIP_MESSAGE = 'We are trying hard to make this feature available for you as soon as possible :)';
 
 const Picture = images.wip;
 
@@ -15,10 +14,10 @@ export default function WIP() {
     <View style={styles.root}>
       <Picture size={200} />
       <Text size={24} weight="700" align="center" accessibilityRole="header" style={styles.title}>
-        {WIP_TITLE}
+        {homeTexts.wip.title}
       </Text>
       <Text secondary align="center">
-        {WIP_MESSAGE}
+        {homeTexts.wip.message}
       </Text>
     </View>
   );

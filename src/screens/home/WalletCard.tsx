@@ -8,15 +8,18 @@ import type { IconKey } from '../../resources/icons';
 import { colors, palettes, themes } from '../../resources/theme';
 import { Tile } from './Tile';
 import { homeTexts } from '../../resources/texts/home';
+import { useLanguage } from '../../resources/language';
 
 type QuickRoute = 'Nearby' | 'Scan' | 'TopUp' | 'TamvoID' | 'Receive';
 
-const quickButtons: readonly { label: string; icon: IconKey; route: QuickRoute }[] = [
-  { label: homeTexts.home.featureNearby, icon: 'ic_nearby', route: 'Nearby' },
-  { label: homeTexts.home.featureScan, icon: 'ic_scan', route: 'Scan' },
-  { label: homeTexts.home.featureTopUp, icon: 'ic_topup', route: 'TopUp' },
-  { label: homeTexts.home.featureTamvoID, icon: 'ic_tamvoid', route: 'TamvoID' },
-  { label: homeTexts.home.featureReceive, icon: 'ic_receive', route: 'Receive' },
+type QuickLabel = 'featureNearby' | 'featureScan' | 'featureTopUp' | 'featureTamvoID' | 'featureReceive';
+
+const quickButtons: readonly { label: QuickLabel; icon: IconKey; route: QuickRoute }[] = [
+  { label: 'featureNearby', icon: 'ic_nearby', route: 'Nearby' },
+  { label: 'featureScan', icon: 'ic_scan', route: 'Scan' },
+  { label: 'featureTopUp', icon: 'ic_topup', route: 'TopUp' },
+  { label: 'featureTamvoID', icon: 'ic_tamvoid', route: 'TamvoID' },
+  { label: 'featureReceive', icon: 'ic_receive', route: 'Receive' },
 ];
 
 type WalletCardProps = {
@@ -28,6 +31,8 @@ type WalletCardProps = {
 
 // The balance and the wallet's quick buttons under it.
 export function WalletCard({ balance, balancePending = false, navigation }: WalletCardProps) {
+  // Home draws this card only when its props change: a language switch draws it itself.
+  useLanguage();
   return (
     <View style={[palettes.card, styles.card]}>
       <View style={styles.balanceRow}>
@@ -42,7 +47,7 @@ export function WalletCard({ balance, balancePending = false, navigation }: Wall
       </View>
       <View style={styles.buttons}>
         {quickButtons.map(({ label, icon, route }) => (
-          <Tile key={label} label={label} icon={icon} onPress={() => navigateTo(navigation, route)} />
+          <Tile key={route} label={homeTexts.home[label]} icon={icon} onPress={() => navigateTo(navigation, route)} />
         ))}
       </View>
     </View>

@@ -20,10 +20,12 @@ import { readMessages } from './inboxData';
 import type { InboxRow } from './inboxData';
 import { inboxTexts } from '../../resources/texts/inbox';
 import { headerTexts } from '../../resources/texts/navigation';
+import { useLanguage } from '../../resources/language';
 
 type Props = NativeStackScreenProps<InboxStackParamList, 'Inbox'>;
 
 const MessageRow = memo(function MessageRow({ row, onPress }: { row: InboxRow; onPress: (row: InboxRow) => void }) {
+  useLanguage();
   const date = DateDiff(row.createdAt);
   return (
     <Pressable

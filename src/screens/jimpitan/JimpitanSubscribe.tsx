@@ -164,7 +164,7 @@ export default function JimpitanSubscribe({ navigation }: NativeStackScreenProps
             <Text size={20} weight="bold" accessibilityRole="header">
               {selectedCluster.name}
             </Text>
-            <Text secondary>{t.createdBy + selectedCluster.creator_name}</Text>
+            <Text secondary>{t.createdBy(selectedCluster.creator_name)}</Text>
             <Text style={styles.detail}>{selectedCluster.detail}</Text>
             <View centered>
               <images.jimpitan_neighbour width={PICTURE_SIZE} height={PICTURE_SIZE} />

@@ -40,11 +40,12 @@ export type RoleBadge = { label: string; background: string; color: string; widt
 const BADGE_WIDTH = 95;
 const WIDE_BADGE_WIDTH = 120;
 
+// The label is read when the badge is drawn, in the language of the moment.
 const badges: Record<JimpitanRole, RoleBadge> = {
-  0: { label: 'User', background: colors.white, color: colors.text.primary, width: BADGE_WIDTH },
-  1: { label: 'Penjimpit', background: tones.rolePurple, color: colors.white, width: WIDE_BADGE_WIDTH },
-  2: { label: 'Koordinator', background: tones.roleLightBlue, color: colors.white, width: BADGE_WIDTH },
-  3: { label: 'Admin', background: tones.roleOrange, color: colors.white, width: BADGE_WIDTH },
+  0: { get label() { return t.roles.user; }, background: colors.white, color: colors.text.primary, width: BADGE_WIDTH },
+  1: { get label() { return t.roles.collector; }, background: tones.rolePurple, color: colors.white, width: WIDE_BADGE_WIDTH },
+  2: { get label() { return t.roles.coordinator; }, background: tones.roleLightBlue, color: colors.white, width: BADGE_WIDTH },
+  3: { get label() { return t.roles.admin; }, background: tones.roleOrange, color: colors.white, width: BADGE_WIDTH },
 };
 
 /** The badge of a stored level ("0".."3"); none for an unknown or not yet known role. */
@@ -61,16 +62,16 @@ export function hasSettings(role: number | undefined): boolean {
 export type SettingsRoute = 'JimpitanAmountSetting' | 'JimpitanUserDelegation' | 'JimpitanBank' | 'JimpitanWithdraw';
 export type SettingsRow = { title: string; description: string; route: SettingsRoute };
 
-const coordinatorRows: SettingsRow[] = [
+const coordinatorRows = (): SettingsRow[] => [
   { title: t.amountRow, description: t.amountRowDescription, route: 'JimpitanAmountSetting' },
   { title: t.delegationRow, description: t.delegationRowDescription, route: 'JimpitanUserDelegation' },
   { title: t.bankRow, description: t.bankRowDescription, route: 'JimpitanBank' },
 ];
-const withdrawRow: SettingsRow = { title: t.withdrawRow, description: t.withdrawRowDescription, route: 'JimpitanWithdraw' };
+const withdrawRow = (): SettingsRow => ({ title: t.withdrawRow, description: t.withdrawRowDescription, route: 'JimpitanWithdraw' });
 
 /** The menu: a Koordinator manages everything, anyone else who reaches it only withdraws. */
 export function settingsRows(role: unknown): SettingsRow[] {
-  return role === 2 ? [...coordinatorRows, withdrawRow] : [withdrawRow];
+  return role === 2 ? [...coordinatorRows(), withdrawRow()] : [withdrawRow()];
 }
 
 // ---------------------------------------------------------------------------

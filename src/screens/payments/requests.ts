@@ -68,7 +68,7 @@ export function storeRequest(store: Store): TransactionRequest {
     payload: { amount: store.amount, machine: store.machine },
     table: [
       presence
-        ? { label: t.confirmationTo, value: t.presence + store.merchant_name }
+        ? { label: t.confirmationTo, value: t.presenceAt(store.merchant_name) }
         : { label: t.paymentTo, value: store.merchant_name },
       { label: t.nominal, value: nominal(store.amount) },
     ],
@@ -83,7 +83,7 @@ export function inputRequest(
 ): TransactionRequest {
   const description = typed.description ?? '';
   return {
-    meta: { ...meta, title: meta.title + t.confirmationSuffix },
+    meta: { ...meta, title: t.confirmationOf(meta.title) },
     // The code's own fields win over the typed ones of the same name.
     payload: { amount: typed.amount, remark: description, ...payload },
     table: [

@@ -59,12 +59,12 @@ export default function BankTransfer({ route }: NativeStackScreenProps<HomeStack
               onPress={() => setBank(method)}
               accessibilityRole="button"
               // Read as shown: the bank, then the line under it.
-              accessibilityLabel={`${method.name}, ${t.bankVia}${method.name}`}
+              accessibilityLabel={`${method.name}, ${t.bankVia(method.name)}`}
               style={styles.bank}
             >
               <View cover>
                 <Text weight="600">{method.name}</Text>
-                <Text size={12} color={colors.text.secondary}>{`${t.bankVia}${method.name}`}</Text>
+                <Text size={12} color={colors.text.secondary}>{`${t.bankVia(method.name)}`}</Text>
               </View>
               {method.icon ? (
                 <Image

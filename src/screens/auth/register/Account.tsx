@@ -109,6 +109,7 @@ export default function Account({ navigation }: AuthScreenProps<'Account'>) {
               <Text color={colors.primary} weight="bold">
                 {authTexts.registerAccount.termAndCondition}
               </Text>
+              {authTexts.registerAccount.agreementEnd}
             </Text>
           </View>
         </ScrollView>

@@ -74,7 +74,7 @@ export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
     }
   };
 
-  const resendText = timer > 0 ? t.resend + t.resendCount(timer) : t.resend;
+  const resendText = timer > 0 ? t.resendIn(timer) : t.resend;
 
   return (
     <Container backgroundColor={colors.white}>

@@ -62,7 +62,7 @@ export default function PIN({ navigation }: AuthScreenProps<'PIN'>) {
       return;
     }
     if (entered !== pin) {
-      showAlert(authTexts.registerPIN.pinNotMatch, t.pinMismatchMessage);
+      showAlert(authTexts.registerPIN.pinNotMatch, authTexts.registerPIN.tryAgain);
       setPin('');
       setStep(1);
       return;

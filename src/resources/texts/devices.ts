@@ -1,0 +1,33 @@
+import { inLanguages } from '../language';
+import type { Translation } from '../language';
+
+// Texts the device layers show when a device service fails without words of its own.
+const en = {
+  location: {
+    denied: 'Location permission was denied.',
+    timeout: 'The location request timed out.',
+    unavailable: 'Your location is not available right now.',
+  },
+  notAPicture: 'The chosen file is not a picture.',
+  mapFailed: 'The map could not be loaded.',
+  share: {
+    copied: 'Link copied',
+    notCopied: 'The link could not be copied',
+  },
+} as const;
+
+const id: Translation<typeof en> = {
+  location: {
+    denied: 'Izin lokasi ditolak.',
+    timeout: 'Permintaan lokasi terlalu lama.',
+    unavailable: 'Lokasi Anda sedang tidak tersedia.',
+  },
+  notAPicture: 'Berkas yang dipilih bukan gambar.',
+  mapFailed: 'Peta tidak dapat dimuat.',
+  share: {
+    copied: 'Tautan disalin',
+    notCopied: 'Tautan tidak dapat disalin',
+  },
+};
+
+export const deviceTexts = inLanguages({ en, id });
