@@ -5,3 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // expo-crypto's native module is absent under Jest: Node's own UUIDs stand in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// A first start follows the device's language; tests start in English whatever the machine's.
+jest.mock('./src/resources/language/store', () => {
+  const actual = jest.requireActual<{ languageStore: object }>('./src/resources/language/store');
+  return { languageStore: { ...actual.languageStore, deviceTag: () => 'en-US' } };
+});

@@ -9,6 +9,7 @@ import { useMounted } from '../config/useMounted';
 import { showAlert } from '../platform/alert';
 import { logCrash } from '../platform/crashLog';
 import { icons } from '../resources/icons';
+import { restoreLanguage } from '../resources/language';
 import { strings } from '../resources/texts/common';
 import { colors } from '../resources/palette';
 import { prefetchHome } from '../screens/home/homePrefetch';
@@ -24,7 +25,8 @@ export type SplashDecision = 'Update' | 'App' | 'Auth';
  * means signed in. The token is not checked with the server here.
  */
 export async function decideStart(): Promise<SplashDecision> {
-  const { data } = await endpoints.getVersion();
+  // The kept language is read meanwhile (phones read storage later than the first draw).
+  const [{ data }] = await Promise.all([endpoints.getVersion(), restoreLanguage()]);
   if (typeof data !== 'string' || data !== constants.app.version) return 'Update';
   const token = await getSessionValue('userToken');
   return token ? 'App' : 'Auth';

@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isLanguage, STORAGE_KEY } from './key';
 import type { LanguageStore } from './types';
 
-// The page's local storage (where AsyncStorage keeps it on the web too) can be read before
-// the first screen draws, so that screen is already in the stored language.
+// The page's local storage (where AsyncStorage would keep it too) can be read before the
+// first screen draws, so that screen is already in the stored language.
 function readNow() {
   try {
     const stored = window.localStorage.getItem(STORAGE_KEY);
@@ -18,7 +16,13 @@ function readNow() {
 export const languageStore: LanguageStore = {
   readNow,
   read: () => Promise.resolve(readNow()),
-  write: (language) => AsyncStorage.setItem(STORAGE_KEY, language),
+  async write(language) {
+    try {
+      window.localStorage.setItem(STORAGE_KEY, language);
+    } catch {
+      // Not kept (storage refused): the choice holds until the page closes.
+    }
+  },
   apply(language) {
     document.documentElement.lang = language;
   },

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getRoot, switchRoot } from '../../app/rootSwitch';
+import { currentLanguage, setLanguage } from '../../resources/language';
+import type * as LanguageModule from '../../resources/language';
 import { showAlert } from '../../platform/alert';
 import { unsubscribeFromTopic } from '../../platform/push';
 import { get, setMany } from '../../session/sessionStore';
@@ -149,5 +151,64 @@ describe('logout', () => {
     reply.resolve({ status: 200, body: {} });
     await settle();
     expect(server.calls().filter((call) => call === 'GET /auth/logout')).toHaveLength(1);
+  });
+});
+
+describe('language', () => {
+  afterEach(() => setLanguage('en'));
+
+  const openChoice = async (current: string, label = 'Change language') => {
+    await fireEvent.press(screen.getByRole('button', { name: `${label}, ${current}` }));
+  };
+  const marked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+
+  it('offers both languages named in themselves, the current one marked; a choice applies at once and is kept', async () => {
+    await signedIn('1');
+    fakeServer({ 'GET /accounts/verified': verifiedReply(1) });
+    await showAccount();
+    await openChoice('English');
+    expect([marked('English'), marked('Bahasa Indonesia')]).toEqual([true, false]);
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bahasa Indonesia' }));
+    await settle();
+    // The same screen, still showing the profile it loaded, now in Indonesian.
+    expect(screen.getByText('Budi Santoso')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Keluar' })).toBeTruthy();
+    expect(screen.getByText('Pengaturan')).toBeTruthy();
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(await AsyncStorage.getItem('appLanguage')).toBe('id');
+
+    await openChoice('Bahasa Indonesia', 'Ubah bahasa');
+    expect([marked('English'), marked('Bahasa Indonesia')]).toEqual([false, true]);
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(await AsyncStorage.getItem('appLanguage')).toBe('en');
+  });
+
+  it('a sign-out leaves the chosen language in place', async () => {
+    await signedIn('1');
+    fakeServer({ 'GET /accounts/verified': verifiedReply(1), 'GET /auth/logout': { status: 200, body: {} } });
+    await showAccount();
+    await openChoice('English');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Bahasa Indonesia' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    await settle();
+    expect(getRoot().route).toBe('Auth');
+    expect(await get('userToken')).toBeNull();
+    expect(await AsyncStorage.getItem('appLanguage')).toBe('id');
+    expect(currentLanguage()).toBe('id');
+  });
+
+  it('a restart starts in the kept language', async () => {
+    await AsyncStorage.setItem('appLanguage', 'id');
+    // A fresh start of the app's code: the device says English, the kept choice wins.
+    let restarted: typeof LanguageModule | undefined;
+    jest.isolateModules(() => {
+      restarted = require('../../resources/language') as typeof LanguageModule;
+    });
+    expect(restarted?.currentLanguage()).toBe('en');
+    await restarted?.restoreLanguage();
+    expect(restarted?.currentLanguage()).toBe('id');
   });
 });

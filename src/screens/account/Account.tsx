@@ -13,7 +13,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { useNewestReply } from '../../config/useNewestReply';
 import { showAlert } from '../../platform/alert';
-import { currentLanguage, languageNames } from '../../resources/language';
+import { languageNames, useLanguage } from '../../resources/language';
 import { colors, themes } from '../../resources/theme';
 import { get, set } from '../../session/sessionStore';
 import { endSession } from './session';
@@ -39,6 +39,8 @@ export function verifyAction(verified: string): string | undefined {
 }
 
 export default function Account({ navigation }: AccountProps<'Account'>) {
+  // The language is chosen on this screen: it draws again in the new one at once.
+  const language = useLanguage();
   const isMounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [profile, setProfile] = useState({ name: '', avatar: '' });
@@ -131,7 +133,7 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
       icon: 'ic_gear_settings',
       items: [
         { title: s.listVoucher, onPress: () => navigateTo(navigation, 'Voucher') },
-        { title: s.listChangeLanguage, right: languageNames[currentLanguage()], onPress: () => setChoosingLanguage(true) },
+        { title: s.listChangeLanguage, right: languageNames[language], onPress: () => setChoosingLanguage(true) },
         { title: s.listNotifications },
       ],
     },
