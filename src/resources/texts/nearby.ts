@@ -40,6 +40,8 @@ const id: Translation<typeof en> = {
   noPosition: 'Merchant ini tidak punya lokasi di peta.',
   picture: (name) => `Foto ${name}`,
   refresh: 'Muat ulang',
+  openInMapApp: 'Buka di Maps',
+  openInMapAppOf: (title) => `Buka ${title} di Maps`,
 };
 
 export const nearbyTexts = inLanguages({ en, id });
