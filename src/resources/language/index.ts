@@ -103,6 +103,3 @@ export function inLanguages<T extends object>(texts: Languages<T>): T {
 export function languagesOf(texts: object): Languages<object> | undefined {
   return sources.get(texts);
 }
-
-/** Each language named in itself, as the choice lists it. */
-export const languageNames: Record<Language, string> = { en: 'English', id: 'Bahasa Indonesia' };

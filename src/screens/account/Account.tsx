@@ -13,11 +13,11 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { useNewestReply } from '../../config/useNewestReply';
 import { showAlert } from '../../platform/alert';
-import { languageNames, useLanguage } from '../../resources/language';
+import { useLanguage } from '../../resources/language';
 import { colors, themes } from '../../resources/theme';
 import { get, set } from '../../session/sessionStore';
 import { endSession } from './session';
-import { LanguageChoice } from './LanguageChoice';
+import { LanguageChoice, languageNames } from './LanguageChoice';
 import { accountTexts as t } from '../../resources/texts/account';
 import { readVerified } from './verification';
 

@@ -2,10 +2,13 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Text, View } from '../../components';
-import { LANGUAGES, languageNames, setLanguage, useLanguage } from '../../resources/language';
+import { LANGUAGES, setLanguage, useLanguage } from '../../resources/language';
 import type { Language } from '../../resources/language';
 import { accountTexts as t } from '../../resources/texts/account';
 import { colors, themes, tones } from '../../resources/theme';
+
+/** Each language named in itself, as the choice lists it, whatever the current one. */
+export const languageNames: Record<Language, string> = { en: 'English', id: 'Bahasa Indonesia' };
 
 type LanguageChoiceProps = { open: boolean; onClose: () => void };
 
