@@ -30,6 +30,7 @@ const SAME_IN_BOTH = new Set([
   'common.rupiah()',
   'history.detail.purchaseFor',
   'history.detail.status',
+  'home.home.balancePending',
   'home.home.balanceText',
   'home.home.featureBills',
   'home.home.featureBooking',

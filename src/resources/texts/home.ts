@@ -34,6 +34,8 @@ const id: Translation<typeof en> = {
   home: {
     donateNow: 'Donasi Sekarang',
     balanceText: 'TamvoBalance',
+    balancePending: '···',
+    balancePendingLabel: 'Rp, memuat',
     featureNearby: 'Sekitar',
     featureScan: 'Pindai',
     featureTopUp: 'Isi Saldo',

@@ -92,6 +92,7 @@ const id: Translation<typeof en> = {
   methods: { tamvo: 'Tamvo', scan: 'Pindai', bank: 'Transfer Bank' },
   bankUnavailable: 'Fitur ini tidak tersedia untuk akun Anda.',
   scanner: 'Pemindai QR code',
+  scanAgain: 'Kembali lalu buka Pindai lagi untuk membaca kode lain.',
   cameraDenied: 'Kami perlu memakai kamera Anda.',
   cameraMissing: 'Tidak ada kamera yang bisa dibuka di perangkat ini.',
   cameraRetry: 'Coba lagi',
