@@ -54,6 +54,7 @@ const id: Translation<typeof en> = {
   headsUpMessage: 'Jika Anda kembali, isi saldo Anda bisa gagal.',
   headsUpCancel: 'Batal',
   headsUpGoBack: 'Kembali',
+  back: 'Kembali',
   paymentPage: 'Halaman pembayaran',
   bankHeading: 'Pilih Bank',
   bankVia: (bank) => `Isi saldo lewat transfer ${bank}`,
