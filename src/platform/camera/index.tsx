@@ -45,6 +45,9 @@ export function QrScanner({ active, onRead, renderUnavailable, accessibilityLabe
     <View style={[styles.fill, style]}>
       <CameraView
         style={StyleSheet.absoluteFill}
+        // Pictures only, without sound: the scanner never needs the microphone.
+        mode="picture"
+        mute
         facing="back"
         barcodeScannerSettings={QR_ONLY}
         onBarcodeScanned={active ? handleScanned : undefined}
