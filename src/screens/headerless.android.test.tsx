@@ -6,6 +6,8 @@ import { switchRoot } from '../app/rootSwitch';
 import Account from './account/Account';
 import { fakeServer, renderAccountStack } from './account/testing/accountStack';
 import Onboarding from './auth/Onboarding';
+import { renderStack as renderPaymentStack } from './payments/testing/stack';
+import TransactionCommit from './payments/TransactionCommit';
 import Fail from './result/Fail';
 import Success from './result/Success';
 
@@ -36,6 +38,11 @@ it.each([
   ['the success page', () => render(<Success route={{ params: result }} />), 'Transaction Success'],
   ['the failure page', () => render(<Fail route={{ params: { ...result, title: 'Top Up Fail' } }} />), 'Top Up Fail'],
   ['the forced update', () => render(<Update />), 'Your apps is outdated'],
+  [
+    'the PIN page of a payment',
+    () => renderPaymentStack('TransactionCommit', { meta: { title: 'Transfer Confirmation', url: '/payment/transfer' }, payload: {} }, { TransactionCommit }),
+    'Confirm your PIN',
+  ],
   [
     'Account',
     async () => {
