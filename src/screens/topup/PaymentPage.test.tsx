@@ -97,7 +97,20 @@ describe('the address watch', () => {
   });
 });
 
-describe('the back button', () => {
+// iOS has no back button: the header's control stands in for it, with the same outcome.
+const pressHeaderBack = async () => {
+  const control = screen.getByRole('button', { name: 'Back' });
+  await act(async () => {
+    fireEvent.press(control);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return true;
+};
+
+describe.each([
+  ['the back button', pressBack],
+  ['the header control (iOS)', pressHeaderBack],
+])('%s', (_way, goBack) => {
   const buttons = () => (jest.mocked(showAlert).mock.calls[0]?.[2] ?? []) as AlertButton[];
   const press = async (text: string) => {
     await act(async () => buttons().find((button) => button.text === text)?.onPress?.());
@@ -105,7 +118,7 @@ describe('the back button', () => {
 
   it('returns to Home at once from a page without a token', async () => {
     const view = await openWebView(plain);
-    expect(await pressBack()).toBe(true);
+    expect(await goBack()).toBe(true);
     expect(showAlert).not.toHaveBeenCalled();
     expect(view.stack()).toEqual(['Home']);
   });
@@ -117,42 +130,12 @@ describe('the back button', () => {
   ])('on %s asks first; "Cancel" keeps the page, "Go Back" returns to Home', async (_name, open) => {
     const view = await open();
     const page = view.stack();
-    expect(await pressBack()).toBe(true);
+    expect(await goBack()).toBe(true);
     expect(jest.mocked(showAlert).mock.calls[0]?.slice(0, 2)).toEqual(['Heads Up!', 'If you go back, your top up process may be failed.']);
     expect(buttons().map((button) => button.text)).toEqual(['Cancel', 'Go Back']);
     await press('Cancel');
     expect(view.stack()).toEqual(page);
     await press('Go Back');
     expect(view.stack()).toEqual(['Home']);
-  });
-});
-
-// iOS has no back button: the header's control stands in for it, with the same outcome.
-describe('the header control on iOS', () => {
-  const pressHeaderBack = async () => {
-    const control = screen.getByRole('button', { name: 'Back' });
-    await act(async () => {
-      fireEvent.press(control);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  };
-
-  it('returns to Home at once from a page without a token', async () => {
-    const view = await openWebView(plain);
-    await pressHeaderBack();
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(view.stack()).toEqual(['Home']);
-  });
-
-  it.each([
-    ['the live road with a token', () => openWebView(synced)],
-    ['LinkAja', openLinkAja],
-    ['Midtrans', openMidtrans],
-  ])('on %s asks "Heads Up!" first, as the back button does', async (_name, open) => {
-    const view = await open();
-    const page = view.stack();
-    await pressHeaderBack();
-    expect(jest.mocked(showAlert).mock.calls[0]?.slice(0, 2)).toEqual(['Heads Up!', 'If you go back, your top up process may be failed.']);
-    expect(view.stack()).toEqual(page);
   });
 });
