@@ -86,6 +86,30 @@ test('a wrong code shows its alert and stays with the code typed; the right one 
   await page.getByRole('heading', { name: 'Create Password' }).waitFor();
 });
 
+test('after five wrong codes the right one is refused too, and "Resend" is offered at once', async ({ open, control }) => {
+  const page = await open();
+  await fillForm(page, NEW_PHONE);
+  await page.getByRole('heading', { name: 'Verify your Phone' }).waitFor();
+  const code = await lastCode(control);
+  const field = page.getByLabel('Verification code');
+  const dialog = page.getByRole('alertdialog', { name: 'Ooops!' });
+  const enter = async (typed: string, message: string) => {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await dialog.getByText(message).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  for (let round = 1; round <= 5; round += 1) {
+    await enter(String((Number(code) + round) % 10000).padStart(4, '0'), 'Your OTP code is not valid, please check your code again');
+  }
+  const resend = page.getByRole('button', { name: /^Resend/ });
+  assert.equal(await resend.isDisabled(), true);
+  await enter(code, 'Too many wrong codes. Please ask for a new one.');
+  await page.getByText('Resend', { exact: true }).waitFor();
+  assert.equal(await resend.isDisabled(), false);
+});
+
 test('the browser\'s back button on a registration step asks first; "Go Back" returns to the welcome screen', async ({ open }) => {
   const page = await open();
   await fillForm(page, NEW_PHONE);

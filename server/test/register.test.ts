@@ -241,6 +241,8 @@ describe('POST /api/auth/verify/otp/:registerId', () => {
     const blocked = await post(`/auth/verify/otp/${id}`, { code });
     assert.equal(blocked.statusCode, 422);
     assert.match(blocked.json().message, /new one/);
+    // The void code says a new one may be asked for now; the other refusals do not.
+    assert.equal(blocked.json().resend, true);
     laterBy(OTP_RESEND_INTERVAL_MS);
     await post('/auth/resend/otp', { id });
     assert.equal((await post(`/auth/verify/otp/${id}`, { code: await lastCode() })).statusCode, 201);
@@ -254,6 +256,7 @@ describe('POST /api/auth/verify/otp/:registerId', () => {
     const response = await post(`/auth/verify/otp/${id}`, { code });
     assert.equal(response.statusCode, 422);
     assert.match(response.json().message, /expired/);
+    assert.equal(response.json().resend, undefined);
   });
 
   for (const [name, code] of [

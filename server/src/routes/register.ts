@@ -15,7 +15,8 @@
  * registration was abandoned can register again: the unfinished row is taken over, and the
  * new key replaces the old one.
  * Answers the app shows field by field are 422 { message, errors: { field: [text] } }; the
- * resend answers 422 { message, errors: text }, which the app shows in an alert.
+ * resend answers 422 { message, errors: text }, which the app shows in an alert. A code voided by
+ * too many wrong tries answers 422 { message, resend: true }: a new code may be asked for at once.
  */
 import { createHash, randomBytes } from 'node:crypto';
 
@@ -224,7 +225,8 @@ async function verify(ctx: ServerContext, registerId: string, body: Record<strin
     case 'expired':
       return refuse('Your code has expired. Please ask for a new one.');
     case 'too_many_attempts':
-      return refuse('Too many wrong codes. Please ask for a new one.');
+      // The code is void: the app may offer a new one at once instead of after its countdown.
+      return reply.code(422).send({ message: 'Too many wrong codes. Please ask for a new one.', resend: true });
     case 'missing':
       return refuse('There is no code for this registration. Please ask for a new one.');
   }

@@ -111,6 +111,27 @@ describe('resend countdown', () => {
     expect(resend()).not.toBeDisabled();
   });
 
+  it.each([
+    ['a void code offering a resend ends the countdown', 'Too many wrong codes. Please ask for a new one.', true],
+    ['another refusal leaves it running', 'Your code has expired. Please ask for a new one.', undefined],
+  ])('%s', async (_name, message, offer) => {
+    await open({ 'POST /auth/verify/otp/8': { status: 422, body: { message, resend: offer } }, 'POST /auth/resend/otp': { status: 200, body: { status: 200 } } });
+    await seconds(10);
+    await type('1234');
+    expect(alerts(showAlert)[0]?.slice(0, 2)).toEqual([OOPS, message]);
+    if (!offer) {
+      expect(screen.getByText('Resend (170 seconds)')).toBeTruthy();
+      expect(resend()).toBeDisabled();
+      return;
+    }
+    expect(screen.getByText('Resend ')).toBeTruthy();
+    expect(runningTicks()).toBe(0);
+    await act(async () => {
+      await fireEvent.press(resend());
+    });
+    expect(screen.getByText('Resend (180 seconds)')).toBeTruthy();
+  });
+
   it('stops ticking when the screen is left', async () => {
     await open();
     await seconds(5);

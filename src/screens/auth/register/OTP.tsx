@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { navigateTo } from '../../../app/routes';
 import type { AuthScreenProps } from '../../../app/routes';
 import { Container, Loading, Text, View } from '../../../components';
+import { isApiFailure } from '../../../config/apiClient';
 import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
@@ -23,11 +24,17 @@ function bodyStatus(body: unknown): unknown {
   return body !== null && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
 }
 
+/** The server voided the code (too many wrong tries) and says a new one may be asked for now. */
+function offersResend(failure: unknown): boolean {
+  const body = isApiFailure(failure) ? failure.response?.data : undefined;
+  return body !== null && typeof body === 'object' && (body as { resend?: unknown }).resend === true;
+}
+
 /** Checks the code the server sent to the phone; a new one can be asked for every 180 s. */
 export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
   useLeaveGuard(navigation);
   const isMounted = useMounted();
-  const { timer, restart } = useCountdown(RESEND_SECONDS);
+  const { timer, restart, end } = useCountdown(RESEND_SECONDS);
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);
   // The fourth digit and the button may both ask; one check or resend at a time.
@@ -49,6 +56,7 @@ export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
       if (response.status === 201 && isMounted()) navigateTo(navigation, 'Password');
     } catch (failure) {
       setLoading(false);
+      if (offersResend(failure) && isMounted()) end();
       // The typed code stays in the cells.
       apiErrorAlert(failure, 'otp');
     } finally {

@@ -4,9 +4,10 @@ export const TICK_MS = 1000;
 
 /**
  * Whole seconds from `from` down to 0, one a tick. It starts when the screen mounts, stops
- * at 0 and when the screen unmounts; `restart` begins again at `from`. Only one tick runs.
+ * at 0 and when the screen unmounts; `restart` begins again at `from`, `end` goes to 0 at once.
+ * Only one tick runs.
  */
-export function useCountdown(from: number): { timer: number; restart: () => void } {
+export function useCountdown(from: number): { timer: number; restart: () => void; end: () => void } {
   const [timer, setTimer] = useState(from);
   const left = useRef(from);
   const tick = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -36,5 +37,11 @@ export function useCountdown(from: number): { timer: number; restart: () => void
     run();
   }, [from, run]);
 
-  return { timer, restart };
+  const end = useCallback(() => {
+    stop();
+    left.current = 0;
+    setTimer(0);
+  }, [stop]);
+
+  return { timer, restart, end };
 }
