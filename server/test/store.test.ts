@@ -51,6 +51,14 @@ describe('POST /store/api/tamvo/merchant/nearby', () => {
     });
   });
 
+  test('at the README\'s demo position in central Jakarta the app\'s 3 km search finds merchants', async () => {
+    const rows = await rowsNear(demoPlaces.centralJakarta);
+    assert.deepEqual(
+      rows.map((row) => row.nama_merchant),
+      ['Kopi Sudut Setiabudi', 'Warung Makan Bu Sri', 'Bakso Kuningan Pak Min', 'Apotek Karet Sehat'],
+    );
+  });
+
   test('the radius is the body\'s distance in km', async () => {
     const wide = await rowsNear(demoPlaces.jakarta, 10);
     assert.equal(wide.at(-1)?.nama_merchant, 'Martabak Kelapa Gading');

@@ -7,7 +7,8 @@
  * `distance` in the body is the search radius in km; in each row, the merchant's distance from
  * the given position in km, rounded to two decimals, nearest first. A merchant may have no
  * picture or phone number (null). Merchants without a position cannot be placed and are never
- * in a nearby list. Seeded around central Jakarta, Margonda (Depok), Bandung and Yogyakarta.
+ * in a nearby list. Seeded around Monas and Setiabudi (the README's demo position) in central
+ * Jakarta, Margonda (Depok), Bandung and Yogyakarta.
  */
 import type { Feature } from '../context.ts';
 import type { Db } from '../db.ts';
@@ -47,6 +48,8 @@ type DemoStoreMerchant = Omit<StoreMerchantRow, 'id'>;
 /** Where the seeded merchants gather; tests and demos set the browser's position to one of these. */
 export const demoPlaces = {
   jakarta: { latitude: -6.1754, longitude: 106.8272 },
+  /** The demo position the README suggests; about 4 km south-east of Monas. */
+  centralJakarta: { latitude: -6.2088, longitude: 106.8456 },
   depok: { latitude: -6.3702, longitude: 106.8324 },
   bandung: { latitude: -6.9025, longitude: 107.6188 },
   yogyakarta: { latitude: -7.7925, longitude: 110.3658 },
@@ -72,6 +75,11 @@ export const demoStoreMerchants: readonly DemoStoreMerchant[] = [
   { nama_merchant: 'Gudeg Yu Djum', address: null, image: null, no_telp: null, lat: -7.794, lon: 110.37 },
   // Sells online only: no place at all
   { nama_merchant: 'Tamvo Online Shop', address: null, image: null, no_telp: '0800-1000-100', lat: null, lon: null },
+  // Setiabudi, within a nearby search of the README's demo position (added last: the ids above stay)
+  { nama_merchant: 'Kopi Sudut Setiabudi', address: 'Jl. Setiabudi Raya No. 9, Setiabudi, Jakarta Selatan', image: 'storage/merchants/2.svg', no_telp: '021-5201109', lat: -6.2095, lon: 106.8445 },
+  { nama_merchant: 'Warung Makan Bu Sri', address: 'Jl. Guntur No. 14, Setiabudi, Jakarta Selatan', image: 'storage/merchants/1.svg', no_telp: '0812-3000-4002', lat: -6.201, lon: 106.848 },
+  { nama_merchant: 'Bakso Kuningan Pak Min', address: 'Jl. H.R. Rasuna Said Kav. 7, Kuningan, Jakarta Selatan', image: null, no_telp: null, lat: -6.215, lon: 106.838 },
+  { nama_merchant: 'Apotek Karet Sehat', address: 'Jl. Karet Pasar Baru Barat No. 3, Karet, Jakarta Selatan', image: 'storage/merchants/4.svg', no_telp: '021-5730030', lat: -6.2121, lon: 106.8302 },
 ];
 
 function seed(db: Db): void {
