@@ -21,7 +21,7 @@ export function Container({ cover, backgroundColor, primary, style, children, ..
     <KeyboardRoomContext.Provider value>
       <SafeAreaView {...rest} edges={EDGES} style={[...containerStyle({ cover, backgroundColor, primary }), style, room > 0 ? { paddingBottom: room } : null]}>
         {/* Measured against the keyboard: the container's whole box, padding included. */}
-        <View ref={probe} collapsable={false} pointerEvents="none" style={StyleSheet.absoluteFill} />
+        <View ref={probe} collapsable={false} pointerEvents="none" importantForAccessibility="no" style={StyleSheet.absoluteFill} />
         {children}
       </SafeAreaView>
     </KeyboardRoomContext.Provider>
