@@ -25,6 +25,23 @@ const deviceLibraries = [
 // The loading machinery (src/app/loading/) is reached through its index.ts only.
 const loadingDoor = { group: ['**/app/loading/*', '**/../loading/*', './loading/*'], message: "Import the loading machinery from its folder's index.ts ('…/app/loading')." };
 
+// What the app's code outside src/platform/ may not import.
+const appImports = (extraPatterns = []) => ({
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'Linking', 'Platform', 'Share', 'BackHandler', 'Clipboard'],
+      message: 'Use the matching layer in src/platform/ instead.',
+    },
+    ...deviceLibraries.map((name) => ({ name, message: 'Device libraries are used only inside src/platform/.' })),
+  ],
+  patterns: [
+    { group: ['expo-camera/*', 'react-native-maps/*', 'react-native-webview/*', 'leaflet/*', '@react-native-firebase/*'], message: 'Device libraries are used only inside src/platform/.' },
+    loadingDoor,
+    ...extraPatterns,
+  ],
+});
+
 module.exports = defineConfig([
   { ignores: ['**/*.json', 'dist/**', 'node_modules/**', 'bench/**/dist/**', 'bench/**/node_modules/**', 'e2e/artifacts/**', '.expo/**', 'coverage/**', '.scratch/**'] },
   expoConfig,
@@ -44,23 +61,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', appImports()] },
+  },
+  {
+    // The sign-in screens call the sign-in sequence (src/app/signIn.ts), which alone knows
+    // what opening the app takes.
+    files: ['src/screens/auth/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Platform', 'Share', 'BackHandler', 'Clipboard'],
-              message: 'Use the matching layer in src/platform/ instead.',
-            },
-            ...deviceLibraries.map((name) => ({ name, message: 'Device libraries are used only inside src/platform/.' })),
-          ],
-          patterns: [
-            { group: ['expo-camera/*', 'react-native-maps/*', 'react-native-webview/*', 'leaflet/*', '@react-native-firebase/*'], message: 'Device libraries are used only inside src/platform/.' },
-            loadingDoor,
-          ],
-        },
+        appImports([{ group: ['**/screens/home/*', '../home/*', '**/app/loading', '**/app/loading/*'], message: 'Sign-in screens open the app through src/app/signIn.ts.' }]),
       ],
     },
   },

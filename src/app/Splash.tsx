@@ -12,10 +12,10 @@ import { icons } from '../resources/icons';
 import { restoreLanguage } from '../resources/language';
 import { strings } from '../resources/texts/common';
 import { colors } from '../resources/palette';
-import { prefetchHome } from '../screens/home/homePrefetch';
 import { get as getSessionValue } from '../session/sessionStore';
 import { loadFeatureScreens } from './loading';
 import { switchRoot } from './rootSwitch';
+import { sendHomeRequests } from './signIn';
 
 export type SplashDecision = 'Update' | 'App' | 'Auth';
 
@@ -49,7 +49,7 @@ function checkStart(): Promise<SplashDecision> {
   const decision = decideStart();
   decision.then(
     (outcome) => {
-      if (outcome === 'App') void prefetchHome();
+      if (outcome === 'App') void sendHomeRequests();
     },
     () => undefined,
   );

@@ -127,10 +127,9 @@ it('sends the password grant with "0" before the typed phone, stores the session
   expect(showAlert).not.toHaveBeenCalled();
 });
 
-it('has the app drawn ahead while it shows, and no longer once it is gone', async () => {
+// Browsers only (app/appAhead.web.test.ts): a phone would pay for the drawing while the user types.
+it('has the app not drawn ahead on a phone while it shows', async () => {
   await showLogin();
-  expect(getRoot().prepared).toBe('App');
-  await screen.unmount();
   expect(getRoot().prepared).toBeUndefined();
 });
 

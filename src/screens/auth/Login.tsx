@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { yupResolver } from '@hookform/resolvers/yup';
 
-import { prepareRoot } from '../../app/rootSwitch';
+import { drawAppAhead, openApp, startSession } from '../../app/signIn';
 import { navigateTo } from '../../app/routes';
 import type { AuthScreenProps } from '../../app/routes';
 import { Input, KeyboardShift, SubmitButton, Text, useAppForm } from '../../components';
@@ -10,74 +10,17 @@ import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { constants } from '../../config/constants';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
-import { showAlert } from '../../platform/alert';
-import { subscribeSignInTopics } from '../../platform/push';
 import { strings } from '../../resources/texts/common';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
-import { prefetchHome } from '../home/homePrefetch';
 import type { FormValues } from '../../resources/validation';
-import { FAILED_PROFILE_LOAD_KEYS, holdSession, removeMany, set as setSessionValue, setMany } from '../../session/sessionStore';
+import { readLoginReply } from './authData';
 import { BrandBar } from './BrandBar';
 import { authTexts } from '../../resources/texts/auth';
 
 type LoginForm = FormValues<'login'>;
-type Json = Record<string, unknown>;
 
-/** The server's word for "this user has no PIN yet". */
-export const NO_PIN = 'kosong';
 const PHONE_PREFIX = '+62';
-
-function record(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function idOf(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
-  if (typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value)) return value;
-  return undefined;
-}
-
-/** Where a profile picture is shown from; no picture stays empty, never ".../null". */
-export function avatarAddress(avatar: unknown): string {
-  if (typeof avatar !== 'string' || avatar.trim() === '') return '';
-  if (/^https?:\/\//i.test(avatar)) return avatar;
-  return `${constants.api.base}/${avatar.replace(/^\/+/, '')}`;
-}
-
-/**
- * Copies the signed-in user's profile into the session record and joins the user's push
- * topics. Runs to its end even when the login screen has been left. On a failure the
- * half-made session is removed again (the Jimpitan keys stay).
- */
-export async function loadProfile(): Promise<void> {
-  let id: string | undefined;
-  try {
-    const response = await api.getAccounts();
-    const data = record(record(response.data).data);
-    const profile = record(data.profile);
-    id = idOf(data.id);
-    // A profile without an id cannot be the user's: treat it as a failed load.
-    if (id === undefined) throw new Error('Profile without id');
-    await setMany([
-      ['userID', id],
-      ['userName', textOf(profile.name)],
-      ['userPhone', textOf(data.phone)],
-      ['userEmail', textOf(data.email)],
-      ['userAvatar', avatarAddress(profile.avatar)],
-      ['userVerified', typeof data.is_verified === 'number' || typeof data.is_verified === 'string' ? String(data.is_verified) : ''],
-    ]);
-  } catch {
-    showAlert(strings.error.title, strings.error.message);
-    await removeMany(FAILED_PROFILE_LOAD_KEYS).catch(() => undefined);
-    return;
-  }
-  await subscribeSignInTopics(id);
-}
 
 export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const isMounted = useMounted();
@@ -89,21 +32,17 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
   const loginBusy = useRef(false);
   const profileBusy = useRef(false);
 
-  // The app is drawn ahead, hidden, while the user types: a sign-in then shows it as it is
-  // instead of drawing it after the reply, and its requests are the only wait left.
-  useEffect(() => {
-    prepareRoot('App');
-    return () => prepareRoot(undefined);
-  }, []);
+  // Browsers draw the app ahead, hidden, while the user types (signIn.ts).
+  useEffect(() => drawAppAhead(), []);
 
   const form = useAppForm<LoginForm>({
     resolver: yupResolver(validation.login),
     defaultValues: { phone: '', password: '' },
   });
 
-  const startProfileLoad = () => {
+  const waitForProfile = (profileLoad: Promise<void>) => {
     profileBusy.current = true;
-    void loadProfile().finally(() => {
+    void profileLoad.finally(() => {
       profileBusy.current = false;
       if (!loginBusy.current && isMounted()) setBusy(false);
     });
@@ -128,26 +67,15 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
     }
     if (response.status !== 200) return;
 
-    const body = record(response.data);
-    const accessToken = body.access_token;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      // A success without a token cannot sign anyone in; never store "Bearer undefined".
+    const reply = readLoginReply(response.data);
+    if (reply.kind === 'noToken') {
       apiErrorAlert(new Error('Login reply without token'), 'login');
       return;
     }
-    const needsPin = body.pin === NO_PIN;
-    // Without a PIN the user is not signed in yet: the session stays in memory until it is made.
-    if (needsPin) holdSession();
-    void setSessionValue('userToken', `Bearer ${accessToken}`);
-    startProfileLoad();
+    waitForProfile(startSession(reply.token, reply.needsPin));
     if (!isMounted()) return;
-    if (needsPin) {
-      navigateTo(navigation, 'LoginPIN', { id: idOf(body.id) ?? '' });
-    } else {
-      // Home's requests go out with the token just written, before the app is drawn.
-      await prefetchHome();
-      if (isMounted()) navigateTo(navigation, 'App');
-    }
+    if (reply.needsPin) navigateTo(navigation, 'LoginPIN', { id: reply.id });
+    else await openApp(isMounted);
   };
 
   // The button and the keyboard's submit key: one login at a time, none during its profile load.

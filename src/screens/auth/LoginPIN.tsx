@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/routes';
+import { abandonFirstPinSession, keepFirstPinSession } from '../../app/signIn';
 import type { AuthScreenProps } from '../../app/routes';
 import { Loading, PinView, Text } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
@@ -9,9 +9,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { colors, themes } from '../../resources/theme';
-import { prefetchHome } from '../home/homePrefetch';
 import { authTexts } from '../../resources/texts/auth';
-import { dropHeldSession, keepHeldSession } from '../../session/sessionStore';
 
 const PIN_LENGTH = 6;
 
@@ -28,9 +26,7 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        if (created.current) return;
-        api.getLogout().catch(() => undefined);
-        void dropHeldSession();
+        if (!created.current) abandonFirstPinSession();
       }),
     [navigation],
   );
@@ -43,10 +39,7 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
         setLoading(false);
         if (response.status !== 201) return;
         created.current = true;
-        await keepHeldSession();
-        // Home's requests go out before the app is drawn.
-        await prefetchHome();
-        if (isMounted()) navigateTo(navigation, 'App');
+        await keepFirstPinSession(isMounted);
       },
       (failure: unknown) => {
         if (!isMounted()) return;
