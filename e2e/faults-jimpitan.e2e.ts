@@ -94,7 +94,7 @@ test('dashboard and amount setting: failed loads and saves alert; the dashboard 
   await settings.waitFor();
   const detailRows: Row[] = [
     { name: '404', fault: { status: 404, body: { errors: { message: 'The cluster was not found.' } } }, title: OOPS, message: 'The cluster was not found.' },
-    { name: '500 without errors', fault: { status: 500, body: { message: 'Server Error' } }, title: OOPS, message: GENERIC },
+    { name: '500 without errors', fault: { status: 500, body: { message: 'Server Error' } }, title: OOPS, message: 'Server Error' },
     ...genericRows('offline'),
   ];
   await playRows(h, page, at('GET', '/api/cluster/detail/1'), detailRows, () => page.getByRole('button', { name: 'Jimpitan amount' }).click(), () => settings.waitFor());
@@ -204,13 +204,13 @@ test('bank account and withdrawal: failed loads and saves alert the generic text
   });
 });
 
-test('auto-debit request: the server\'s `errors` text when it is one, else the generic text; the collector is back Home each time', async (h) => {
+test('auto-debit request: the server\'s `errors` text when it is one, else the body\'s `message`; the collector is back Home each time', async (h) => {
   const { data } = (await h.control('jimpitan/qr', undefined, 'GET')) as { data: { phone: string; code: string }[] };
   writeQrClip(clip, data.find((row) => row.phone === RUDI)?.code ?? '');
   const page = await h.openSignedIn(WATI, { permissions: ['camera'] });
   const rows: Row[] = [
     { name: '422 text', fault: { status: 422, body: { errors: 'Rudi Hartono pays in cash this month.' } }, title: OOPS, message: 'Rudi Hartono pays in cash this month.' },
-    { name: '500 without errors', fault: { status: 500, body: { message: 'Server Error' } }, title: OOPS, message: GENERIC },
+    { name: '500 without errors', fault: { status: 500, body: { message: 'Server Error' } }, title: OOPS, message: 'Server Error' },
     ...genericRows('offline'),
   ];
   await playRows(
