@@ -228,3 +228,42 @@ test('a link in the address is dropped when nobody is signed in, also after sign
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('Heart surgery for little Rara').count(), 0);
 });
+
+test('the push stream carries the session: it comes back after a dropped line, and ends with a password changed elsewhere', async (h) => {
+  const page = await h.open();
+  const streams: { authorization: string | undefined; status: Promise<number | undefined> }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/api/push/stream')) return;
+    streams.push({ authorization: request.headers().authorization, status: request.response().then((response) => response?.status()) });
+  });
+  await logIn(page, BUDI);
+  await streamConnected(h);
+  assert.match(streams[0]?.authorization ?? '', /^Bearer \S{20,}$/);
+
+  // The device id alone, as anyone who learnt it would try, opens nothing.
+  const device = await page.evaluate(() => localStorage.getItem('fcmToken'));
+  assert.ok(device);
+  assert.equal((await fetch(`${h.baseURL}/api/push/stream?token=${device}`)).status, 401);
+
+  // A dropped line: the app opens the stream again, and messages arrive on it.
+  await h.control('push/streams', undefined, 'DELETE');
+  await page.waitForResponse((response) => response.url().includes('/api/push/stream') && streams.length >= 2);
+  await streamConnected(h);
+  await push(h, 'tamvo-user-1', 'After the drop', 'Still here', { actionType: 'navigator', action: 'Inbox' });
+  await page.getByRole('button', { name: 'After the drop' }).waitFor();
+
+  // The password changed in another session ends this one's stream and topics; its next try is refused and it stops.
+  const elsewhere = await h.apiToken(BUDI);
+  const change = await fetch(`${h.baseURL}/api/auth/update/password`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${elsewhere}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ oldPassword: 'password123', password: 'a-new-password', password_confirmation: 'a-new-password' }),
+  });
+  assert.equal(change.status, 200);
+  await streamConnected(h, false);
+  await page.waitForResponse((response) => response.url().includes('/api/push/stream') && response.status() === 401);
+  const sent = await push(h, 'tamvo-user-1', 'Not for a stale page', 'Hidden', { actionType: 'navigator', action: 'Inbox' });
+  assert.deepEqual({ devices: sent.data.devices, delivered: sent.data.delivered }, { devices: 0, delivered: 0 });
+  assert.equal(((await h.control('push/streams', undefined, 'GET')) as { data: unknown[] }).data.length, 0);
+  assert.deepEqual(await Promise.all(streams.map((stream) => stream.status)), [200, 200, 401]);
+});

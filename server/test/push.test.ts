@@ -19,26 +19,34 @@ const call = (action: 'subscribe' | 'unsubscribe', topic: string, token?: string
   });
 const devices = async () => (await app.inject({ method: 'GET', url: '/__control/push/devices' })).json().data;
 
+const listening = (topic: string) => devicesOnTopic(app.tamvo.db, topic).map((listener) => listener.device);
+
 describe('push topics', () => {
-  test('open topics need no token; the control surface lists each device with its topics', async () => {
+  test('open topics take any session; the control surface lists each device with its topics', async () => {
+    const token = tokenOf(1);
     for (const topic of ['tamvo-global', 'tamvo-version-0.2.474', 'tamvo-charity-12']) {
-      const response = await call('subscribe', topic);
+      const response = await call('subscribe', topic, token);
       assert.equal(response.statusCode, 200, topic);
     }
-    const again = await call('subscribe', 'tamvo-global');
+    const again = await call('subscribe', 'tamvo-global', token);
     assert.deepEqual(again.json().data.topics, ['tamvo-global', 'tamvo-version-0.2.474', 'tamvo-charity-12'], 'subscribing twice keeps one entry');
-    await call('subscribe', 'tamvo-global', undefined, 'web-another-device-0001');
+    await call('subscribe', 'tamvo-global', tokenOf(2), 'web-another-device-0001');
     assert.deepEqual(await devices(), [
       { token: device, topics: ['tamvo-global', 'tamvo-version-0.2.474', 'tamvo-charity-12'] },
       { token: 'web-another-device-0001', topics: ['tamvo-global'] },
     ]);
-    assert.deepEqual(devicesOnTopic(app.tamvo.db, 'tamvo-global'), [device, 'web-another-device-0001'].sort());
+    assert.deepEqual(listening('tamvo-global'), [device, 'web-another-device-0001'].sort());
   });
 
   test("a user's own topic takes that user's token", async () => {
     const response = await call('subscribe', 'tamvo-user-2', tokenOf(2));
     assert.equal(response.statusCode, 200);
-    assert.deepEqual(devicesOnTopic(app.tamvo.db, 'tamvo-user-2'), [device]);
+    assert.deepEqual(listening('tamvo-user-2'), [device]);
+  });
+
+  test('an open topic without a session answers 401: nobody could listen to it', async () => {
+    assert.equal((await call('subscribe', 'tamvo-global')).statusCode, 401);
+    assert.deepEqual(await devices(), []);
   });
 
   for (const [name, token, status] of [
@@ -50,12 +58,12 @@ describe('push topics', () => {
       const response = await call('subscribe', 'tamvo-user-2', typeof token === 'number' ? tokenOf(token) : token);
       assert.equal(response.statusCode, status);
       assert.equal(typeof response.json().message, 'string');
-      assert.deepEqual(devicesOnTopic(app.tamvo.db, 'tamvo-user-2'), []);
+      assert.deepEqual(listening('tamvo-user-2'), []);
     });
   }
 
   test('leaving a topic needs no token and leaves the others', async () => {
-    await call('subscribe', 'tamvo-global');
+    await call('subscribe', 'tamvo-global', tokenOf(2));
     await call('subscribe', 'tamvo-user-2', tokenOf(2));
     const response = await call('unsubscribe', 'tamvo-user-2');
     assert.equal(response.statusCode, 200);
@@ -70,7 +78,7 @@ describe('push topics', () => {
     ['a topic with a second line', device, 'tamvo-global\ntamvo-user-1', 'topic'],
   ] as const) {
     test(`${name} answers 422 on ${field}`, async () => {
-      const response = await call('subscribe', topic, undefined, deviceId);
+      const response = await call('subscribe', topic, tokenOf(1), deviceId);
       assert.equal(response.statusCode, 422);
       assert.ok(Array.isArray(response.json().errors[field]));
       assert.deepEqual(await devices(), []);
@@ -78,7 +86,7 @@ describe('push topics', () => {
   }
 
   test('a reset empties the registry', async () => {
-    await call('subscribe', 'tamvo-global');
+    await call('subscribe', 'tamvo-global', tokenOf(1));
     await app.inject({ method: 'POST', url: '/__control/reset' });
     assert.deepEqual(await devices(), []);
   });

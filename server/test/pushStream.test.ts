@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { issueToken } from '../src/auth.ts';
-import { readPush, type PushMessage } from '../src/routes/pushStream.ts';
-import { startServer, type Running } from './support.ts';
+import { readPush } from '../src/routes/pushStream.ts';
+import { openPushStream, startServer, type Running } from './support.ts';
 
 let server: Running;
 before(async () => {
@@ -24,10 +24,12 @@ async function control(path: string, body?: unknown, method = body === undefined
   return { status: response.status, body: (await response.json()) as { data: { messageId: string; devices: number; delivered: number }; message?: string } };
 }
 
-async function join(device: string, topic: string, userId?: number) {
+const sessionOf = (userId: number) => issueToken(server.app.tamvo.db, userId).token;
+
+async function join(device: string, topic: string, session: string) {
   const response = await fetch(`${server.baseURL}/api/push/subscribe`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(userId ? { authorization: `Bearer ${issueToken(server.app.tamvo.db, userId).token}` } : {}) },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${session}` },
     body: JSON.stringify({ token: device, topic }),
   });
   assert.equal(response.status, 200);
@@ -41,48 +43,17 @@ async function leave(device: string, topic: string) {
   });
 }
 
-/** A connected stream whose events are collected as they arrive. */
-async function connect(device: string) {
-  const abort = new AbortController();
-  const response = await fetch(`${server.baseURL}/api/push/stream?token=${device}`, { signal: abort.signal });
-  assert.equal(response.status, 200);
-  assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
-  const messages: PushMessage[] = [];
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  let connected!: () => void;
-  const ready = new Promise<void>((resolve) => (connected = resolve));
-  void (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        buffer += value;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const event = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          if (event.includes(': connected')) connected();
-          const data = event.split('\n').find((line) => line.startsWith('data: '));
-          if (data) messages.push(JSON.parse(data.slice(6)) as PushMessage);
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
-  await ready;
-  return { messages, close: () => abort.abort() };
-}
+const connect = (device: string, session: string) => openPushStream(server.baseURL, device, session);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the push stream', () => {
   test('delivers a message to every connected device on the topic, in the shape a phone receives', async () => {
-    await join(DEVICE_A, 'tamvo-user-1', 1);
-    await join(DEVICE_B, 'tamvo-global');
-    const a = await connect(DEVICE_A);
-    const b = await connect(DEVICE_B);
+    const [budi, siti] = [sessionOf(1), sessionOf(2)];
+    await join(DEVICE_A, 'tamvo-user-1', budi);
+    await join(DEVICE_B, 'tamvo-global', siti);
+    const a = await connect(DEVICE_A, budi);
+    const b = await connect(DEVICE_B, siti);
     const sent = await control('push', {
       topic: 'tamvo-user-1',
       notification: { title: 'Transfer received', body: 'Siti sent you Rp 50.000' },
@@ -103,9 +74,10 @@ describe('the push stream', () => {
   });
 
   test('a device that left the topic gets nothing more, though still connected; one not connected is counted but not reached', async () => {
-    await join(DEVICE_A, 'tamvo-user-1', 1);
-    await join(DEVICE_B, 'tamvo-user-1', 1);
-    const a = await connect(DEVICE_A);
+    const budi = sessionOf(1);
+    await join(DEVICE_A, 'tamvo-user-1', budi);
+    await join(DEVICE_B, 'tamvo-user-1', budi);
+    const a = await connect(DEVICE_A, budi);
     await leave(DEVICE_A, 'tamvo-user-1');
     const sent = await control('push', { topic: 'tamvo-user-1', notification: { title: 'Hi', body: '' } });
     assert.deepEqual({ devices: sent.body.data.devices, delivered: sent.body.data.delivered }, { devices: 1, delivered: 0 });
@@ -115,7 +87,7 @@ describe('the push stream', () => {
   });
 
   test('a closed connection is forgotten', async () => {
-    const a = await connect(DEVICE_A);
+    const a = await connect(DEVICE_A, sessionOf(1));
     assert.deepEqual((await control('push/streams')).body.data, [{ token: DEVICE_A, connections: 1 }]);
     a.close();
     await settle();
@@ -124,7 +96,9 @@ describe('the push stream', () => {
 
   for (const token of ['', 'short', 'has space in it 0123', '../../etc/passwd0000']) {
     test(`a device token "${token}" is refused`, async () => {
-      const response = await fetch(`${server.baseURL}/api/push/stream?token=${encodeURIComponent(token)}`);
+      const response = await fetch(`${server.baseURL}/api/push/stream?token=${encodeURIComponent(token)}`, {
+        headers: { authorization: `Bearer ${sessionOf(1)}` },
+      });
       assert.equal(response.status, 422);
     });
   }

@@ -1,11 +1,11 @@
 // Sign-in, sessions and the locks on guessed secrets, attacked the way a caller would.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
-import { PIN_MAX_FAILURES, issueToken } from '../src/auth.ts';
+import { PIN_MAX_FAILURES, issueToken, sessionKey } from '../src/auth.ts';
 import { DEV_CLIENT_SECRET, LOGIN_MAX_FAILURES } from '../src/routes/login.ts';
 import { DEMO_PASSWORD, DEMO_PIN } from '../src/seed.ts';
-import { seededApp } from './support.ts';
+import { openPushStream, seededApp, startServer, type Running } from './support.ts';
 
 // Demo users: 1 Budi and 2 Siti, both with PIN 123456 and password123.
 const app = seededApp();
@@ -98,5 +98,69 @@ describe('parallel guesses stop at the lock', () => {
     const answers = await Promise.all(Array.from({ length: 15 }, () => login('wrong-password', STRANGER)));
     assert.ok(answers.every((answer) => answer.statusCode === 401));
     assert.equal((await login(DEMO_PASSWORD, STRANGER)).statusCode, 401);
+  });
+});
+
+describe('push subscriptions belong to the session that made them', () => {
+  let server: Running;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.app.close());
+
+  const DEVICE = 'web-victim-device-0001';
+  const post = (path: string, body: unknown, token?: string, method = 'POST') =>
+    fetch(`${server.baseURL}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? bearer(token) : {}) },
+      body: JSON.stringify(body),
+    });
+  const sessionOf = (userId: number) => issueToken(server.app.tamvo.db, userId).token;
+  const pushToBudi = async () => {
+    const sent = await post('/__control/push', { topic: 'tamvo-user-1', notification: { title: 'Private', body: 'For Budi' } });
+    const { devices, delivered } = ((await sent.json()) as { data: { devices: number; delivered: number } }).data;
+    return { devices, delivered };
+  };
+
+  /** Budi signed in on a browser: his device on his topic, its stream open. */
+  async function listening() {
+    await post('/__control/reset', {});
+    const session = sessionOf(1);
+    assert.equal((await post('/api/push/subscribe', { token: DEVICE, topic: 'tamvo-user-1' }, session)).status, 200);
+    return { session, stream: await openPushStream(server.baseURL, DEVICE, session) };
+  }
+
+  for (const [name, end] of [
+    ['logout', (session: string) => fetch(`${server.baseURL}/api/auth/logout`, { headers: bearer(session) })],
+    ['a password change in another session', () => post('/api/auth/update/password', changes[0].right, sessionOf(1), 'PUT')],
+    ['a PIN change in another session', () => post('/api/auth/update/pin', changes[1].right, sessionOf(1), 'PUT')],
+  ] as const) {
+    test(`${name} ends the stream and the subscriptions; the token opens no stream again`, async () => {
+      const { session, stream } = await listening();
+      assert.equal((await end(session)).status, 200);
+      assert.equal(await stream.ended, 'ended by the server');
+      assert.deepEqual(await pushToBudi(), { devices: 0, delivered: 0 });
+      const again = await fetch(`${server.baseURL}/api/push/stream?token=${DEVICE}`, { headers: bearer(session) });
+      assert.equal(again.status, 401);
+    });
+  }
+
+  test('the device id is not enough: without a session no stream, and another session on it hears nothing', async () => {
+    const { stream } = await listening();
+    assert.equal((await fetch(`${server.baseURL}/api/push/stream?token=${DEVICE}`)).status, 401);
+    const eavesdropper = await openPushStream(server.baseURL, DEVICE, sessionOf(2));
+    assert.deepEqual(await pushToBudi(), { devices: 1, delivered: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(stream.messages.length, 1);
+    assert.deepEqual(eavesdropper.messages, []);
+    stream.close();
+    eavesdropper.close();
+  });
+
+  test('an expired session delivers nothing', async () => {
+    const { session, stream } = await listening();
+    server.app.tamvo.db.prepare('UPDATE tokens SET expires_at = 0 WHERE token_hash = ?').run(sessionKey(session));
+    assert.deepEqual(await pushToBudi(), { devices: 0, delivered: 0 });
+    stream.close();
   });
 });

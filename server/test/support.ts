@@ -11,6 +11,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { issueToken } from '../src/auth.ts';
+import type { PushMessage } from '../src/routes/pushStream.ts';
 
 export type Running = { app: FastifyInstance; baseURL: string; lines: string[] };
 
@@ -133,3 +134,41 @@ export function runMain(args: string[], env: NodeJS.ProcessEnv = process.env): P
     child.on('exit', (code) => resolve({ code, stdout, stderr }));
   });
 }
+
+/** A connected stream whose events are collected as they arrive; `ended` settles when the server ends it. */
+export async function openPushStream(baseURL: string, device: string, session: string) {
+  const abort = new AbortController();
+  const response = await fetch(`${baseURL}/api/push/stream?token=${device}`, {
+    signal: abort.signal,
+    headers: { authorization: `Bearer ${session}` },
+  });
+  assert.equal(response.status, 200);
+  assert.match(response.headers.get('content-type') ?? '', /^text\/event-stream/);
+  const messages: PushMessage[] = [];
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  let connected!: () => void;
+  const ready = new Promise<void>((resolve) => (connected = resolve));
+  const ended = (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return 'ended by the server';
+        buffer += value;
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          if (event.includes(': connected')) connected();
+          const data = event.split('\n').find((line) => line.startsWith('data: '));
+          if (data) messages.push(JSON.parse(data.slice(6)) as PushMessage);
+        }
+      }
+    } catch {
+      return 'aborted';
+    }
+  })();
+  await ready;
+  return { messages, ended, close: () => abort.abort() };
+}
+

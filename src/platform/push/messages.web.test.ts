@@ -1,12 +1,18 @@
+import { TextDecoder, TextEncoder } from 'node:util';
+
+import { remove as removeSessionValue, set as setSessionValue } from '../../session/sessionStore';
 import { crashLog } from '../crashLog';
 import { showPushBanner } from './banner';
 import { listenForMessages, presentMessage } from './messages.web';
+
+// Browsers have them; the test page (jsdom) does not.
+Object.assign(globalThis, { TextDecoder, TextEncoder });
 
 jest.mock('./banner', () => ({ showPushBanner: jest.fn() }));
 jest.mock('./index', () => ({ getToken: jest.fn(async () => 'device-id-0123456789abc') }));
 
 const banner = jest.mocked(showPushBanner);
-const original = { Notification: globalThis.Notification, EventSource: globalThis.EventSource };
+const original = { Notification: globalThis.Notification, fetch: globalThis.fetch };
 
 type Shown = { title: string; options: NotificationOptions; onclick: (() => void) | null; close: jest.Mock };
 let shown: Shown[];
@@ -32,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   globalThis.Notification = original.Notification;
-  globalThis.EventSource = original.EventSource;
 });
 
 const MESSAGE = { id: 'm-7', title: 'Transfer received', body: 'Siti sent you Rp 50.000', data: { actionType: 'navigator', action: 'HistoryDetail', detailId: '31' } };
@@ -69,52 +74,86 @@ describe('a message shown in a browser', () => {
 });
 
 describe('the push stream', () => {
-  type Listener = (event: MessageEvent) => void;
-  let sources: { url: string; listeners: Record<string, Listener>; close: jest.Mock }[];
+  type Call = { url: string; headers: Record<string, string>; signal: AbortSignal; send: (text: string) => void; end: () => void };
+  let calls: Call[];
+  let statuses: number[];
 
-  beforeEach(() => {
-    sources = [];
-    class FakeEventSource {
-      url: string;
-      listeners: Record<string, Listener> = {};
-      close = jest.fn();
-      constructor(url: string) {
-        this.url = url;
-        sources.push(this);
-      }
-      addEventListener(type: string, listener: Listener) {
-        this.listeners[type] = listener;
-      }
-    }
-    globalThis.EventSource = FakeEventSource as unknown as typeof EventSource;
+  beforeEach(async () => {
+    calls = [];
+    statuses = [];
+    await setSessionValue('userToken', 'Bearer session-token-1');
+    globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      const chunks: (string | null)[] = [];
+      let wake: (() => void) | undefined;
+      const push = (chunk: string | null) => {
+        chunks.push(chunk);
+        wake?.();
+      };
+      calls.push({ url, headers: init.headers as Record<string, string>, signal: init.signal!, send: push, end: () => push(null) });
+      init.signal!.addEventListener('abort', () => push(null));
+      const status = statuses.shift() ?? 200;
+      const encoder = new TextEncoder();
+      const reader = {
+        async read(): Promise<{ value?: Uint8Array; done: boolean }> {
+          while (chunks.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+          const chunk = chunks.shift()!;
+          return chunk === null ? { done: true } : { value: encoder.encode(chunk), done: false };
+        },
+      };
+      return { status, ok: status >= 200 && status < 300, body: { getReader: () => reader } } as unknown as Response;
+    }) as unknown as typeof fetch;
     browserNotifications('denied');
+  });
+  afterEach(() => {
+    globalThis.fetch = original.fetch;
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const wire = { messageId: 'm-7', data: { title: 'Transfer received', body: 'Siti sent you Rp 50.000', data: JSON.stringify(MESSAGE.data) } };
 
-  it("connects for this browser's device id and shows each message it brings, until stopped", async () => {
+  it("connects with the session's token for this browser's device id and shows each message, until stopped", async () => {
     const onOpen = jest.fn();
     const stop = listenForMessages(onOpen);
     await settle();
-    expect(sources).toHaveLength(1);
-    const address = new URL(sources[0]!.url);
+    expect(calls).toHaveLength(1);
+    const address = new URL(calls[0]!.url);
     expect(address.pathname).toBe('/api/push/stream');
     expect(address.searchParams.get('token')).toBe('device-id-0123456789abc');
+    expect(calls[0]!.headers.Authorization).toBe('Bearer session-token-1');
 
-    const wire = { messageId: 'm-7', data: { title: 'Transfer received', body: 'Siti sent you Rp 50.000', data: JSON.stringify(MESSAGE.data) } };
-    sources[0]!.listeners.message!({ data: JSON.stringify(wire) } as MessageEvent);
-    sources[0]!.listeners.message!({ data: 'not json' } as MessageEvent);
+    // An event may arrive in pieces, and a comment line is no message.
+    calls[0]!.send(`retry: 0\n: connected\n\nid: m-7\nevent: message\ndata: ${JSON.stringify(wire).slice(0, 20)}`);
+    calls[0]!.send(`${JSON.stringify(wire).slice(20)}\n\ndata: not json\n\n`);
+    await settle();
     expect(banner.mock.calls.map(([item]) => item.title)).toEqual(['Transfer received', '']);
     banner.mock.calls[1]![0].onPress();
     expect(onOpen).toHaveBeenLastCalledWith(undefined);
 
     stop();
-    expect(sources[0]!.close).toHaveBeenCalled();
+    expect(calls[0]!.signal.aborted).toBe(true);
   });
 
-  it('never connects when stopped before the device id is known', async () => {
+  it('connects again after the stream drops, with the token stored then; a refused session ends it', async () => {
+    const stop = listenForMessages(jest.fn());
+    await settle();
+    calls[0]!.send('retry: 0\n\n');
+    await settle();
+    await setSessionValue('userToken', 'Bearer session-token-2');
+    statuses.push(401);
+    calls[0]!.end();
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(calls.map((call) => call.headers.Authorization)).toEqual(['Bearer session-token-1', 'Bearer session-token-2']);
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(calls).toHaveLength(2);
+    stop();
+  });
+
+  it('never connects without a session, or when stopped before the device id is known', async () => {
     listenForMessages(jest.fn())();
     await settle();
-    expect(sources).toHaveLength(0);
+    await removeSessionValue('userToken');
+    listenForMessages(jest.fn());
+    await settle();
+    expect(calls).toHaveLength(0);
   });
 });

@@ -1,14 +1,17 @@
 import { constants } from '../../config/constants';
 import { logCrash } from '../crashLog';
+import { get as getSessionValue } from '../../session/sessionStore';
 import { showPushBanner } from './banner';
 import { getToken } from './index';
+import { openEventStream } from './stream.web';
 import { readPushMessage } from './message';
 import type { OpenNotification, PushMessage, PushMessages } from './types';
 
 // Browsers: the Tamvo server sends the messages of this device's topics down one live
-// connection (Server-Sent Events), named by the device id the browser keeps as its token.
-// A message is shown with the browser's notifications when they are allowed, and as a
-// banner inside the page otherwise. The browser reconnects by itself when the line drops.
+// connection (Server-Sent Events), named by the device id the browser keeps as its token and
+// opened with the session's token, whose topics it carries. A message is shown with the
+// browser's notifications when they are allowed, and as a banner inside the page otherwise.
+// The stream reconnects when the line drops, and ends with the session.
 
 export function streamAddress(deviceId: string): string {
   return `${constants.api.url}/push/stream?token=${encodeURIComponent(deviceId)}`;
@@ -48,22 +51,19 @@ function parse(text: unknown): unknown {
 }
 
 export function listenForMessages(onOpen: OpenNotification): () => void {
-  let stopped = false;
-  let source: EventSource | undefined;
-  getToken().then(
-    (deviceId) => {
-      if (stopped || !deviceId || typeof EventSource === 'undefined') return;
-      source = new EventSource(streamAddress(deviceId));
-      source.addEventListener('message', (event: MessageEvent) => {
-        if (!stopped) presentMessage(readPushMessage(parse(event.data)), onOpen);
-      });
+  // Once per listen: a browser offline for an hour would otherwise fill the crash log.
+  let logged = false;
+  return openEventStream({
+    async request() {
+      const [deviceId, session] = await Promise.all([getToken(), getSessionValue('userToken')]);
+      return deviceId && session ? { url: streamAddress(deviceId), headers: { Authorization: session } } : undefined;
     },
-    (error: unknown) => logCrash(`Push stream not opened: ${error instanceof Error ? error.message : String(error)}`),
-  );
-  return () => {
-    stopped = true;
-    source?.close();
-  };
+    onMessage: (data) => presentMessage(readPushMessage(parse(data)), onOpen),
+    onError(reason) {
+      if (!logged) logCrash(`Push stream not opened: ${reason}`);
+      logged = true;
+    },
+  });
 }
 
 /** A browser page is not woken for messages: they reach it only while it is open. */
