@@ -270,3 +270,33 @@ test('banners that are not JSON or name an unknown route do nothing; one on the 
   await page.getByRole('button', { name: 'Games' }).first().click({ force: true });
   await page.getByRole('button', { name: 'Mobile Legends' }).waitFor();
 });
+
+test('a banner opens a Midtrans page only on a provider origin, and never at a return address', async (h) => {
+  const page = await h.openSignedIn(BUDI);
+  await page.getByRole('button', { name: 'TAMVO-Bills' }).waitFor();
+  // A real order's page, on the stand-in's own origin: where unset settings put the providers.
+  const order = await fetch(`${h.baseURL}/api/topup/midtrans`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${await h.apiToken(BUDI)}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ amount: 50000, payment_type: 'gopay' }),
+  });
+  const { redirect_url: providerPage } = ((await order.json()) as { data: { redirect_url: string } }).data;
+  assert.equal(new URL(providerPage).origin, h.baseURL);
+  const midtrans = (url: string) => JSON.stringify({ route: 'Midtrans', payload: { url } });
+  const banners = [
+    { id: 1, title: 'Elsewhere', images: 'storage/banners/bills-1.svg', actions: midtrans('https://evil.example/providers/midtrans?token=x') },
+    { id: 2, title: 'Fake result', images: 'storage/banners/bills-2.svg', actions: midtrans(`${h.baseURL}/api/topup/midtrans/success?order_id=TOPUP-0001-00000000`) },
+    { id: 3, title: 'Pay here', images: 'storage/banners/bills-1.svg', actions: midtrans(providerPage) },
+  ];
+  await h.control('faults', { method: 'GET', path: '/api/feeds/banner/list/2', status: 200, body: banners });
+  await openBills(page);
+  for (const title of ['Elsewhere', 'Fake result']) {
+    await page.getByRole('button', { name: title }).click({ force: true });
+    await page.waitForTimeout(300);
+    await category(page, 'PLN').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0, title);
+    assert.equal(await page.getByText('Waiting Payment').count(), 0, title);
+  }
+  await page.getByRole('button', { name: 'Pay here' }).click({ force: true });
+  await page.frameLocator('iframe[title="Payment page"]').getByText('Rp 50.000').waitFor();
+});

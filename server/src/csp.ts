@@ -10,6 +10,7 @@
  * talks to its own origin only.
  *   EXPO_PUBLIC_TAMVO_API_URL, _STORE_URL, _CHARITY_URL, _OAUTH_URL   requests and their pictures
  *   EXPO_PUBLIC_TAMVO_LINKAJA_URL                                    a provider page (frame, form)
+ *   EXPO_PUBLIC_TAMVO_PROVIDER_ORIGINS   the origins banners and pushes may open provider pages on
  *   EXPO_PUBLIC_TAMVO_MAP_TILES                                      map tile pictures
  *   TAMVO_FRAME_ORIGINS   more provider page origins, e.g. the one Midtrans pages come from
  */
@@ -52,9 +53,11 @@ function unique(values: (string | undefined)[]): string[] {
 
 export function contentSecurityPolicy(indexHtml: string, settings: PolicySettings): string {
   const api = apiSettings.map((name) => originOf(settings[name]));
+  const listed = (name: string) => (settings[name] ?? '').split(/[\s,]+/).map((origin) => originOf(origin));
   const frames = [
     originOf(settings.EXPO_PUBLIC_TAMVO_LINKAJA_URL),
-    ...(settings.TAMVO_FRAME_ORIGINS ?? '').split(/[\s,]+/).map((origin) => originOf(origin)),
+    ...listed('EXPO_PUBLIC_TAMVO_PROVIDER_ORIGINS'),
+    ...listed('TAMVO_FRAME_ORIGINS'),
   ];
   const tiles = originOf(settings.EXPO_PUBLIC_TAMVO_MAP_TILES) ?? DEFAULT_TILE_ORIGIN;
   const directives: [string, string[]][] = [

@@ -89,6 +89,14 @@ describe('origins the app was built with join the policy; anything but an http(s
       },
     ],
     [
+      'the provider origins banners and pushes may open',
+      { EXPO_PUBLIC_TAMVO_PROVIDER_ORIGINS: 'https://app.midtrans.example https://pay.bank.example/any/path' },
+      {
+        'frame-src': ["'self'", 'https://app.midtrans.example', 'https://pay.bank.example'],
+        'form-action': ["'self'", 'https://app.midtrans.example', 'https://pay.bank.example'],
+      },
+    ],
+    [
       'a tile server of its own',
       { EXPO_PUBLIC_TAMVO_MAP_TILES: 'https://tiles.tamvo.example/{z}/{x}/{y}.png' },
       { 'img-src': ["'self'", 'data:', 'blob:', 'https://tiles.tamvo.example'] },

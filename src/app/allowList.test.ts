@@ -1,5 +1,10 @@
+import { constants } from '../config/constants';
 import { openOutsideRoute, readOutsideRoute } from './allowList';
 import type { AnyNavigation } from './routes';
+
+// Unset in tests: the stand-in's own server, where its provider pages are.
+const provider = constants.api.providerOrigins[0]!;
+const providerHost = new URL(provider);
 
 describe('routes outside data may open', () => {
   it.each([
@@ -9,7 +14,7 @@ describe('routes outside data may open', () => {
     ['a record by text id, other members dropped', 'InboxDetail', { id: '5', isHeaderTransparent: false }, { route: 'InboxDetail', params: { id: '5' } }],
     ['a transaction by reference', 'HistoryDetail', { id: 'TRX-2024_01', type: 'all' }, { route: 'HistoryDetail', params: { id: 'TRX-2024_01' } }],
     ['the LinkAja page with its token', 'LinkAja', { message: 'pgp-token.123' }, { route: 'LinkAja', params: { message: 'pgp-token.123' } }],
-    ['the Midtrans page with an https address', 'Midtrans', { url: 'https://app.midtrans.com/snap/v2/vtweb/abc' }, { route: 'Midtrans', params: { url: 'https://app.midtrans.com/snap/v2/vtweb/abc' } }],
+    ['the Midtrans page on a provider origin', 'Midtrans', { url: `${provider}/providers/midtrans?token=abc` }, { route: 'Midtrans', params: { url: `${provider}/providers/midtrans?token=abc` } }],
     [
       'the bank list with an amount',
       'BankTransfer',
@@ -43,6 +48,11 @@ describe('routes outside data may open', () => {
     ['a script address for Midtrans', 'Midtrans', { url: 'javascript:alert(1)' }],
     ['a file address for Midtrans', 'Midtrans', { url: 'file:///etc/passwd' }],
     ['no address for Midtrans', 'Midtrans', {}],
+    ['a Midtrans page on an origin off the provider list', 'Midtrans', { url: 'https://evil.example/providers/midtrans?token=abc' }],
+    ['a Midtrans page on the provider host at another port', 'Midtrans', { url: `${providerHost.protocol}//${providerHost.hostname}:1/providers/midtrans` }],
+    ['a Midtrans page on the provider host over the other scheme', 'Midtrans', { url: `${providerHost.protocol === 'http:' ? 'https:' : 'http:'}//${providerHost.host}/providers/midtrans` }],
+    ["the app's own Midtrans return address", 'Midtrans', { url: `${provider}/api/topup/midtrans/success?order_id=TOPUP-1` }],
+    ["the app's own LinkAja failure address", 'Midtrans', { url: `${provider}/api/topup/linkaja/fail` }],
     ['no token for LinkAja', 'LinkAja', { message: '' }],
     ['a bank list without amount', 'BankTransfer', { methods: [{ id: 1, name: 'BCA' }] }],
     ['a bank list with a text amount', 'BankTransfer', { amount: '5e4', methods: [{ id: 1, name: 'BCA' }] }],

@@ -1,3 +1,5 @@
+import { isAtReturnAddress, originOf } from '../config/addresses';
+import { constants } from '../config/constants';
 import { isRecord } from '../config/replyReaders';
 import { navigateTo } from './routes';
 import type { AnyNavigation, AppParamList, BankTransferMethod, NavigateArgs } from './routes';
@@ -45,6 +47,21 @@ function pageAddress(value: unknown): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+const { linkajaFail, linkajaSuccess, midtransFail, midtransSuccess, providerOrigins } = constants.api;
+const returnAddresses = [linkajaFail, linkajaSuccess, midtransFail, midtransSuccess];
+
+/**
+ * A provider page: a page address on one of the provider origins, and never one of the app's
+ * own return addresses (that would show a payment result for no order).
+ */
+function providerPage(value: unknown): string | undefined {
+  const address = pageAddress(value);
+  if (address === undefined) return undefined;
+  const origin = originOf(address);
+  if (origin === undefined || !providerOrigins.includes(origin)) return undefined;
+  return returnAddresses.some((target) => isAtReturnAddress(address, target)) ? undefined : address;
 }
 
 function amountText(value: unknown): string | undefined {
@@ -104,7 +121,7 @@ const checks = {
     return message === undefined ? null : { params: { message } };
   },
   Midtrans: (params) => {
-    const url = pageAddress(params.url);
+    const url = providerPage(params.url);
     return url === undefined ? null : { params: { url } };
   },
   BankTransfer: (params) => {

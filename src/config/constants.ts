@@ -1,4 +1,4 @@
-import { httpsAddress, pick, returnAddress, serverRoot } from './addresses';
+import { httpsAddress, originList, originOf, pick, returnAddress, serverRoot } from './addresses';
 import { DEV_SERVER } from './devServer';
 import { pageOrigin } from './origin';
 import release from './version.json';
@@ -13,6 +13,7 @@ const settings = {
   oauth: process.env.EXPO_PUBLIC_TAMVO_OAUTH_URL,
   clientSecret: process.env.EXPO_PUBLIC_TAMVO_CLIENT_SECRET,
   appStore: process.env.EXPO_PUBLIC_TAMVO_APPSTORE_URL,
+  providerOrigins: process.env.EXPO_PUBLIC_TAMVO_PROVIDER_ORIGINS,
 };
 
 // The emulator's or simulator's way to the developer's machine.
@@ -38,6 +39,11 @@ export const constants = {
     linkajaSuccess: returnAddress(apiUrl, '/topup/linkaja/success'),
     midtransFail: returnAddress(apiUrl, '/topup/midtrans/fail'),
     midtransSuccess: returnAddress(apiUrl, '/topup/midtrans/success'),
+    /**
+     * Where provider pages that outside data names (a banner, a push) may be: unset, the
+     * stand-in's own server, whose provider pages live beside its API.
+     */
+    providerOrigins: originList(settings.providerOrigins, [originOf(origin ?? PHONE_DEV_HOST)].filter((o): o is string => o !== undefined)),
   },
   app: {
     // One file holds the version for the table and the phone builds' configuration.

@@ -1,5 +1,6 @@
 import { navigateTo, returnToHome } from '../../app/routes';
 import type { AnyNavigation, TopUpPaymentPage } from '../../app/routes';
+import { isAtReturnAddress } from '../../config/addresses';
 import { constants } from '../../config/constants';
 import { formBody, isPageAddress } from '../../platform/webview/address';
 import { topUpTexts } from '../../resources/texts/topup';
@@ -46,38 +47,7 @@ export const returnWatches = {
   ],
 } as const satisfies Record<string, ReturnWatch>;
 
-type Parts = { host: string; path: string };
-
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-const HTTP_ADDRESS = /^(https?):\/\/([^/?#]*)([^?#]*)/i;
-
-/** Host (lower case, without a default port) and path of an http(s) address. */
-function partsOf(address: string): Parts | undefined {
-  const match = HTTP_ADDRESS.exec(address);
-  if (!match) return undefined;
-  const scheme = (match[1] ?? '').toLowerCase();
-  // Whatever comes before an "@" is a user name, not the host.
-  const authority = (match[2] ?? '').slice((match[2] ?? '').lastIndexOf('@') + 1).toLowerCase();
-  if (authority === '' || /[\\\s]/.test(authority)) return undefined;
-  const port = authority.match(/:(\d*)$/);
-  const host = port && (port[1] === '' || port[1] === DEFAULT_PORTS[scheme]) ? authority.slice(0, port.index) : authority;
-  return { host, path: match[3] || '/' };
-}
-
-/**
- * True when a page address is at the return address (written without scheme: host and
- * path): the same host, and a path that is the return path or lies under it. What follows
- * the path (a query, a fragment) does not matter; the return address appearing anywhere
- * else (say, in the query of another page) does not count.
- */
-export function isAtReturnAddress(address: string, returnAddress: string): boolean {
-  const page = partsOf(address);
-  const scheme = HTTP_ADDRESS.exec(address)?.[1] ?? 'http';
-  const target = partsOf(`${scheme}://${returnAddress}`);
-  if (!page || !target || page.host !== target.host) return false;
-  const path = target.path.replace(/\/+$/, '');
-  return page.path === path || page.path.startsWith(`${path}/`);
-}
+export { isAtReturnAddress };
 
 /** The outcome of the first return address the page is at, or undefined. */
 export function outcomeAt(address: string, watch: ReturnWatch): TopUpOutcome | undefined {
