@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { apiErrorAlert } from '../config/apiErrorAlert';
 import { endpoints } from '../config/endpoints';
+import { member } from '../config/replyReaders';
 import { IDR, numberText } from '../resources/format';
 import { colors, themes } from '../resources/theme';
 import { Text } from './Text';
@@ -13,8 +14,7 @@ import { homeTexts } from '../resources/texts/home';
  * holds no usable figure (a missing member must not show as "Rp undefined").
  */
 export function readBalance(body: unknown): string | undefined {
-  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  const balance = data !== null && typeof data === 'object' ? (data as { balance?: unknown }).balance : undefined;
+  const balance = member(member(body, 'data'), 'balance');
   if (typeof balance === 'number') return Number.isFinite(balance) ? numberText(balance) : undefined;
   if (typeof balance === 'string' && /^-?\d+(\.\d+)?$/.test(balance)) return balance;
   return undefined;

@@ -1,3 +1,4 @@
+import type { ApiResponse } from './apiClient';
 import { constants } from './constants';
 
 // The small readers every feature's reply readers are built from. Server replies are read
@@ -82,4 +83,16 @@ export function pictureAddress(value: unknown): string | undefined {
   const path = picture.replace(/^\/+/, '');
   if (!PICTURE_PATH.test(path) || path.split('/').some((segment) => segment === '..' || segment === '.')) return undefined;
   return `${constants.api.base}/${path}`;
+}
+
+/**
+ * A 2xx reply as its endpoint's reader takes it: the value read from the body, or
+ * `unexpected` for another 2xx status than the endpoint's, after which a screen shows nothing
+ * new. A failed call stays an ApiFailure (its four kinds), handled by apiErrorAlert.
+ */
+export type Reply<T> = { kind: 'ok'; value: T } | { kind: 'unexpected' };
+
+/** The reply of `status` (200 unless named) read by `read`; any other 2xx is `unexpected`. */
+export function replyOf<T>(response: ApiResponse, read: (body: unknown) => T, status = 200): Reply<T> {
+  return response.status === status ? { kind: 'ok', value: read(response.data) } : { kind: 'unexpected' };
 }

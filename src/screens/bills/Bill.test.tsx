@@ -4,7 +4,8 @@ import { getRoot, switchRoot } from '../../app/rootSwitch';
 import { constants } from '../../config/constants';
 import { showAlert } from '../../platform/alert';
 import { get, set } from '../../session/sessionStore';
-import Bill, { readBillCategories } from './Bill';
+import Bill from './Bill';
+import { readBillCategories } from './billData';
 import { at, probeText, recordFetch, renderStack, settle } from './testing/stack';
 import type { Reply } from './testing/stack';
 

@@ -11,23 +11,11 @@ import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { colors, palettes, themes } from '../../resources/theme';
 import { BannerCarousel } from '../home/BannerCarousel';
-import { bannerAction, readBanners, serverPicture } from '../home/homeData';
+import { bannerAction, bannersReply } from '../home/homeData';
 import type { Banner } from '../home/homeData';
-import { readAmount } from './billData';
-import { isRecord, textOrEmpty } from '../../config/replyReaders';
+import { billCategoriesReply } from './billData';
+import type { BillCategory } from './billData';
 import { billTexts as t } from '../../resources/texts/bills';
-
-export type BillCategory = { key: string; id: number | undefined; name: string; picture: string };
-
-/** The category grid is sent as the bare list. */
-export function readBillCategories(body: unknown): BillCategory[] {
-  if (!Array.isArray(body)) return [];
-  return body.flatMap((element, index): BillCategory[] => {
-    if (!isRecord(element)) return [];
-    const id = readAmount(element.id);
-    return [{ key: `${id ?? 'category'}-${index}`, id, name: textOrEmpty(element.name), picture: serverPicture(element.image) }];
-  });
-}
 
 // The category says where to go by its id alone; its name plays no part.
 const categoryRoutes = { 9: 'BillPulsa', 10: 'BillPLN', 12: 'BillGame' } as const;
@@ -49,9 +37,9 @@ export default function Bill({ navigation }: NativeStackScreenProps<HomeStackPar
     const fetchBillCategory = async () => {
       setLoading(true);
       try {
-        const response = await api.getBillCategories();
+        const reply = billCategoriesReply(await api.getBillCategories());
         setLoading(false);
-        if (response.status === 200) setCategories(readBillCategories(response.data));
+        if (reply.kind === 'ok') setCategories(reply.value);
       } catch (failure) {
         setLoading(false);
         apiErrorAlert(failure, 'generic');
@@ -60,9 +48,9 @@ export default function Bill({ navigation }: NativeStackScreenProps<HomeStackPar
     const fetchFeaturedContent = async () => {
       setLoading(true);
       try {
-        const response = await api.getBannerList(2);
+        const reply = bannersReply(await api.getBannerList(2));
         setLoading(false);
-        if (response.status === 200) setFeatured(readBanners(response.data));
+        if (reply.kind === 'ok') setFeatured(reply.value);
       } catch (failure) {
         setLoading(false);
         apiErrorAlert(failure, 'session');

@@ -11,7 +11,8 @@ import { transactionUrls } from '../../config/endpoints';
 import { IDR } from '../../resources/format';
 import { strings } from '../../resources/texts/common';
 import { billTexts as t } from '../../resources/texts/bills';
-import { isRecord, textOrEmpty } from '../../config/replyReaders';
+import { isRecord, pictureAddress, replyOf, textOrEmpty } from '../../config/replyReaders';
+import type { ApiResponse } from '../../config/apiClient';
 import type { Json } from '../../config/replyReaders';
 
 // The bills records as the server sends them, read defensively (a missing member gives the
@@ -212,3 +213,18 @@ export function gameRequest(game: string, adminCharge: unknown, voucher: BillPro
     ],
   };
 }
+
+export type BillCategory = { key: string; id: number | undefined; name: string; picture: string };
+
+/** The category grid is sent as the bare list. */
+export function readBillCategories(body: unknown): BillCategory[] {
+  if (!Array.isArray(body)) return [];
+  return body.flatMap((element, index): BillCategory[] => {
+    if (!isRecord(element)) return [];
+    const id = readAmount(element.id);
+    return [{ key: `${id ?? 'category'}-${index}`, id, name: textOrEmpty(element.name), picture: pictureAddress(element.image) ?? '' }];
+  });
+}
+
+/** GET /bills/categories. */
+export const billCategoriesReply = (response: ApiResponse) => replyOf(response, readBillCategories);

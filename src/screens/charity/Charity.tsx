@@ -11,7 +11,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { colors, palettes, theme, themes } from '../../resources/theme';
 import { CampaignCarousel } from './CampaignCarousel';
-import { readCampaigns, readCategories } from './charityData';
+import { campaignsReply, categoriesReply } from './charityData';
 import type { CampaignSummary, CharityCategory } from './charityData';
 import { charityTexts as t } from '../../resources/texts/charity';
 
@@ -30,8 +30,8 @@ export default function Charity({ navigation }: NativeStackScreenProps<HomeStack
     async function fetchCharityCategory() {
       setLoading(true);
       try {
-        const response = await api.getCharityCategories();
-        if (isMounted() && response.status === 200) setCategories(readCategories(response.data));
+        const reply = categoriesReply(await api.getCharityCategories());
+        if (isMounted() && reply.kind === 'ok') setCategories(reply.value);
       } catch (failure) {
         apiErrorAlert(failure, 'generic');
       } finally {
@@ -41,8 +41,8 @@ export default function Charity({ navigation }: NativeStackScreenProps<HomeStack
     async function fetchFeaturedContent() {
       setLoading(true);
       try {
-        const response = await api.getCharityFeatured();
-        if (isMounted() && response.status === 200) setFeatured(readCampaigns(response.data));
+        const reply = campaignsReply(await api.getCharityFeatured());
+        if (isMounted() && reply.kind === 'ok') setFeatured(reply.value);
       } catch (failure) {
         apiErrorAlert(failure, 'generic');
       } finally {

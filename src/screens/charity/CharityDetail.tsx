@@ -12,7 +12,7 @@ import { share } from '../../platform/share';
 import { DateDiff, IDR } from '../../resources/format';
 import { strings } from '../../resources/texts/common';
 import { colors, theme, themes } from '../../resources/theme';
-import { campaignLink, donateParams, isExpired, progress, readDetail } from './charityData';
+import { campaignLink, detailReply, donateParams, isExpired, progress } from './charityData';
 import type { CampaignDetail, CampaignDonation, CampaignFeed } from './charityData';
 import { DescriptionPage } from './DescriptionPage';
 import { CharityGlyph } from './glyphs';
@@ -48,10 +48,9 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
   // A pull-to-refresh can overlap a load: only the newest reply counts.
   const { loading, reload: fetchCharityDetail } = useNewestLoad(
     id,
-    () => api.getCharityDetail(id),
-    (response) => {
-      if (response.status !== 200) return;
-      const detail = readDetail(response.data);
+    async () => detailReply(await api.getCharityDetail(id)),
+    (reply) => {
+      const detail = reply.kind === 'ok' ? reply.value : undefined;
       if (!detail) return;
       setData(detail.data);
       setBacker(detail.backer);

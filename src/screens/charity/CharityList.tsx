@@ -11,7 +11,7 @@ import { useNewestReply } from '../../config/useNewestReply';
 import { DateDiff } from '../../resources/format';
 import { images } from '../../resources/images';
 import { colors, theme, themes } from '../../resources/theme';
-import { progress, readCampaigns } from './charityData';
+import { campaignsReply, progress } from './charityData';
 import type { CampaignSummary } from './charityData';
 import { ProgressBar } from './ProgressBar';
 import { charityTexts } from '../../resources/texts/charity';
@@ -31,11 +31,11 @@ export default function CharityList({ navigation, route }: NativeStackScreenProp
     const current = begin();
     setLoading(true);
     try {
-      const response = await api.getCharityByCategory(id);
+      const reply = campaignsReply(await api.getCharityByCategory(id));
       if (!current()) return;
       setLoading(false);
       setLoaded(true);
-      if (response.status === 200) setLists(readCampaigns(response.data));
+      if (reply.kind === 'ok') setLists(reply.value);
     } catch (failure) {
       if (!current()) return;
       setLoading(false);

@@ -7,7 +7,8 @@ import { IDR } from '../../resources/format';
 import { charityTexts as t } from '../../resources/texts/charity';
 import { strings } from '../../resources/texts/common';
 import type { Json } from '../../config/replyReaders';
-import { list, pictureAddress, record, textOrNumber, webAddress } from '../../config/replyReaders';
+import { list, pictureAddress, record, replyOf, textOrNumber, webAddress } from '../../config/replyReaders';
+import type { ApiResponse } from '../../config/apiClient';
 
 // Campaign records as the server sends them, read defensively: a member that is missing or
 // of the wrong kind reads as empty, an element without an id is left out, and a reply that
@@ -208,3 +209,11 @@ export function donationRequest(meta: TransactionMeta, payload: TransactionPaylo
     ],
   };
 }
+
+// One reader per endpoint: the screens take typed values, never a status or a raw body.
+/** GET /events/charity/categories. */
+export const categoriesReply = (response: ApiResponse) => replyOf(response, readCategories);
+/** GET /events/charity/featured and GET /events/charity/category/<id>. */
+export const campaignsReply = (response: ApiResponse) => replyOf(response, readCampaigns);
+/** GET /events/charity/detail/<id>. */
+export const detailReply = (response: ApiResponse) => replyOf(response, readDetail);

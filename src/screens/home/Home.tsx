@@ -8,17 +8,17 @@ import { handleDeepLinkURL, handleNotificationData, listenForAppLinks } from '..
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList, NewsItem } from '../../app/routes';
 import { toggleHistoryNotifCount, toggleInboxNotifCount, useAppDispatch } from '../../app/store';
-import { readBalance } from '../../components/Balance';
 import type { ApiResponse } from '../../config/apiClient';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import type { ApiErrorVariant } from '../../config/apiErrorAlert';
 import { useMounted } from '../../config/useMounted';
 import { useNewestReply } from '../../config/useNewestReply';
+import type { Reply } from '../../config/replyReaders';
 import { colors } from '../../resources/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { FeatureGrid } from './FeatureGrid';
 import { FeaturedCampaigns } from './FeaturedCampaigns';
-import { bannerAction, readBanners, readFeatured, readNews } from './homeData';
+import { bannerAction, homeReplies } from './homeData';
 import type { Banner, FeaturedCampaign } from './homeData';
 import { answeredHomePrefetch, homeRequests, takeHomePrefetch } from './homePrefetch';
 import type { HomeRequest, HomeRequests } from './homePrefetch';
@@ -26,17 +26,12 @@ import { NewsList } from './NewsList';
 import { checkPermission } from './pushSetup';
 import { WalletCard } from './WalletCard';
 
-function unreadCounts(body: unknown): { unread: unknown; unread_inbox: unknown } {
-  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  const counts = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  return { unread: counts.unread, unread_inbox: counts.unread_inbox };
-}
-
 const above = (count: unknown, floor: number) => typeof count === 'number' && count > floor;
 
-/** What a reply that is in shows, as a load applies it: only a 200 answer changes anything. */
-function shown<T>(response: ApiResponse | undefined, read: (data: unknown) => T, nothing: T): T {
-  return response?.status === 200 ? read(response.data) : nothing;
+/** What a reply that is in shows, as a load applies it: only the endpoint's answer changes anything. */
+function shown<T>(response: ApiResponse | undefined, read: (response: ApiResponse) => Reply<T>, nothing: T): T {
+  const reply = response && read(response);
+  return reply?.kind === 'ok' ? reply.value : nothing;
 }
 
 // The replies of a refresh land one by one; each redraws only the part it changed.
@@ -56,14 +51,14 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
   // while the app was drawn): that render shows them. The mount's loads still take them over,
   // which checks the session once more; the very replies already drawn are not applied again.
   const [answered] = useState(answeredHomePrefetch);
-  const [balance, setBalance] = useState(() => shown(answered?.balance, (data) => readBalance(data) ?? '', ''));
+  const [balance, setBalance] = useState(() => shown(answered?.balance, homeReplies.balance, ''));
   // Until the balance's first answer (a failure too), a placeholder stands after "Rp".
   const [balancePending, setBalancePending] = useState(answered?.balance === undefined);
-  const [promo, setPromo] = useState(() => shown(answered?.banner, readBanners, []));
+  const [promo, setPromo] = useState(() => shown(answered?.banner, homeReplies.banner, []));
   // Until the banner list has answered, the carousel holds a slide's height for it.
   const [bannersPending, setBannersPending] = useState(answered?.banner === undefined);
-  const [featured, setFeatured] = useState(() => shown(answered?.featured, readFeatured, []));
-  const [news, setNews] = useState(() => shown(answered?.news, readNews, []));
+  const [featured, setFeatured] = useState(() => shown(answered?.featured, homeReplies.featured, []));
+  const [news, setNews] = useState(() => shown(answered?.news, homeReplies.news, []));
   // News sits below the campaigns: it waits for their first answer, so a late campaign card
   // cannot push it down.
   const [featuredPending, setFeaturedPending] = useState(answered?.featured === undefined);
@@ -80,7 +75,7 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
    * the newest load of its kind. Every end clears the one busy flag, whatever the outcome.
    */
   const load = useCallback(
-    async (kind: HomeRequest, request: () => Promise<ApiResponse>, apply: (response: ApiResponse) => void, variant: ApiErrorVariant) => {
+    async <T,>(kind: HomeRequest, request: () => Promise<ApiResponse>, read: (response: ApiResponse) => Reply<T>, apply: (value: T) => void, variant: ApiErrorVariant) => {
       const isNewest = newest(kind);
       setLoading(true);
       let response: ApiResponse;
@@ -94,28 +89,30 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
       }
       if (!isMounted()) return;
       setLoading(false);
-      if (isNewest() && response.status === 200 && answered?.[kind] !== response) apply(response);
+      if (!isNewest() || answered?.[kind] === response) return;
+      const reply = read(response);
+      if (reply.kind === 'ok') apply(reply.value);
     },
     [answered, isMounted, newest],
   );
 
   const fetchBalance = useCallback(
     () =>
-      load('balance', request('balance'), (response) => setBalance(readBalance(response.data) ?? ''), 'session').finally(() => {
+      load('balance', request('balance'), homeReplies.balance, setBalance, 'session').finally(() => {
         if (isMounted()) setBalancePending(false);
       }),
     [isMounted, load, request],
   );
   const fetchBanner = useCallback(
-    () => load('banner', request('banner'), (response) => setPromo(readBanners(response.data)), 'session'),
+    () => load('banner', request('banner'), homeReplies.banner, setPromo, 'session'),
     [load, request],
   );
   const fetchCharityFeaturedContent = useCallback(
-    () => load('featured', request('featured'), (response) => setFeatured(readFeatured(response.data)), 'session'),
+    () => load('featured', request('featured'), homeReplies.featured, setFeatured, 'session'),
     [load, request],
   );
   const fetchNewsContent = useCallback(
-    () => load('news', request('news'), (response) => setNews(readNews(response.data)), 'news'),
+    () => load('news', request('news'), homeReplies.news, setNews, 'news'),
     [load, request],
   );
 
@@ -124,14 +121,15 @@ export default function Home({ navigation }: NativeStackScreenProps<HomeStackPar
     const isNewest = newest('unread');
     request('unread')().then(
       (response) => {
-        if (!isMounted() || !isNewest()) return;
-        const { unread, unread_inbox } = unreadCounts(response.data);
+        const reply = homeReplies.unread(response);
+        if (!isNewest() || reply.kind !== 'ok') return;
+        const { unread, unread_inbox } = reply.value;
         dispatch(toggleHistoryNotifCount(above(unread, 0)));
         dispatch(toggleInboxNotifCount(above(unread_inbox, 0)));
       },
       () => undefined,
     );
-  }, [dispatch, isMounted, newest, request]);
+  }, [dispatch, newest, request]);
 
   const onRefresh = useCallback(() => {
     void fetchBalance();

@@ -1,7 +1,9 @@
 import { plainId } from '../../app/allowList';
 import type { NewsItem } from '../../app/routes';
 import { bannerPicture, serverPicture } from './homePictures';
-import { dataList, record, textOrEmpty, webAddress } from '../../config/replyReaders';
+import { dataList, member, record, replyOf, textOrEmpty, webAddress } from '../../config/replyReaders';
+import type { ApiResponse } from '../../config/apiClient';
+import { readBalance } from '../../components/Balance';
 
 export { serverPicture } from './homePictures';
 
@@ -64,3 +66,22 @@ export function bannerAction(actions: string): { route: unknown; payload: unknow
   return { route: action.route, payload: action.payload };
 }
 
+
+/** The unread counts of GET /accounts/history/notification, as sent (the tab flags read them). */
+export function readUnread(body: unknown): { unread: unknown; unread_inbox: unknown } {
+  const counts = member(body, 'data');
+  return { unread: member(counts, 'unread'), unread_inbox: member(counts, 'unread_inbox') };
+}
+
+// One reader per endpoint Home asks, by the kind its newest-reply check uses: the screen
+// takes typed values, never a status or a raw body.
+/** GET /banners/<kind>: the banners as Home and the bills page show them. */
+export const bannersReply = (response: ApiResponse) => replyOf(response, readBanners);
+
+export const homeReplies = {
+  balance: (response: ApiResponse) => replyOf(response, (body) => readBalance(body) ?? ''),
+  banner: bannersReply,
+  featured: (response: ApiResponse) => replyOf(response, readFeatured),
+  news: (response: ApiResponse) => replyOf(response, readNews),
+  unread: (response: ApiResponse) => replyOf(response, readUnread),
+};
