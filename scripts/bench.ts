@@ -11,6 +11,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { buildWeb, ensureDependencies, root } from './lib.mjs';
 import { signInFigures } from './benchSignIn.ts';
 import { lighthouseFigures } from './benchLighthouse.ts';
+import { loginLoadFigures } from './benchLogins.ts';
 import { roundTripFigures, signedInContext } from './benchRoundTrips.ts';
 
 const RUNS = 5;
@@ -255,6 +256,7 @@ async function main() {
   let lighthouse: Awaited<ReturnType<typeof lighthouseFigures>> | undefined;
   let homeTransferRoundTrips: Awaited<ReturnType<typeof roundTrips>> | undefined;
   let serving: Awaited<ReturnType<typeof servingFigures>> | undefined;
+  let loginLoad: Awaited<ReturnType<typeof loginLoadFigures>> | undefined;
   try {
     // Alternate the two so that machine noise falls on both alike.
     for (let run = 0; run < RUNS; run += 1) {
@@ -267,6 +269,7 @@ async function main() {
     homeTransferRoundTrips = await roundTrips(browser, appRoot);
     serving = await servingFigures(app.baseURL, appRoot);
     lighthouse = await lighthouseFigures(app.baseURL);
+    loginLoad = await loginLoadFigures();
   } finally {
     await browser.close();
     await app.close();
@@ -296,6 +299,8 @@ async function main() {
     // Mobile form factor; scores out of 100, metrics in ms (layout shift unitless).
     lighthouse,
     serving,
+    // Logins with fresh numbers at a fixed rate for ten seconds: GET /api/version idle and meanwhile.
+    loginLoad,
   };
   console.log(JSON.stringify(report, null, 2));
 }
