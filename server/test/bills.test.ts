@@ -262,6 +262,9 @@ describe('PLN', () => {
     const [message] = inboxOf(BUDI);
     assert.equal(message?.title, 'Token PLN 50.000');
     assert.match(message?.short_description ?? '', /^Your electricity token for 14234567891: \d{4}(-\d{4}){4}$/);
+    // The answer carries the same token, for the receipt.
+    const paid = (first.status === 200 ? first : second).body.data as { token?: string };
+    assert.ok(paid.token && message?.short_description.endsWith(paid.token));
     const pln = ((await get('/api/tamvobill/history/pln')).body.data as { id_pelanggan: string }[]).map((row) => row.id_pelanggan);
     assert.equal(pln[0], '14234567891');
   });
@@ -269,7 +272,9 @@ describe('PLN', () => {
   test('a postpaid bill is paid once; asking again says it is paid', async () => {
     const { body } = await inquiry('PLNPASCA', '531234567891');
     const pay = { idpel: '531234567891', command: body.command, vtypes: 'PLNPASCA', phone: '081234567890', pin: '123456' };
-    assert.equal((await order(pay)).status, 200);
+    const paid = await order(pay);
+    assert.equal(paid.status, 200);
+    assert.equal((paid.body.data as { token?: string }).token, undefined);
     assert.equal(balanceOf(BUDI), 1_500_000 - 356_000 - 2_500);
     assert.equal((await inquiry('PLNPASCA', '531234567891')).body.error, 'The bill for 531234567891 has already been paid.');
     assert.deepEqual(inboxOf(BUDI), []);

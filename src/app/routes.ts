@@ -29,6 +29,8 @@ export type ResultParams = {
   message?: string;
   action: () => void;
   actionTitle: string;
+  /** A paid confirmation's receipt: shown under the message, and shared as text. */
+  receipt?: TransactionRow[];
 };
 /** A picture key of the asset catalogue (`ic_success_circle`, `ic_process_circle`, ...). */
 export type ResultIcon = IconKey;
@@ -62,6 +64,8 @@ export type TransactionCommitParams = {
   meta: Partial<TransactionMeta> & { url: string };
   payload: TransactionPayload;
   idempotencyKey: string;
+  /** The rows the user confirmed, for the receipt; nothing here is posted. */
+  table?: TransactionRow[];
 };
 export type TransactionInputParams = {
   meta: TransactionMeta;

@@ -9,6 +9,8 @@ export { Text } from './Text';
 export type { TextProps } from './Text';
 export { Card } from './Card';
 export type { CardProps, CardHeaderProps } from './Card';
+export { LabelledRows } from './LabelledRows';
+export type { LabelledRowsProps } from './LabelledRows';
 export { List } from './List';
 export { ListCell } from './ListCell';
 export type { ListCellProps } from './ListCell';

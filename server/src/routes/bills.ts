@@ -465,6 +465,8 @@ async function purchase(db: Db, reply: FastifyReply, user: UserRow, body: Record
   const fields = readPaymentFields({ amount: planned.order.amount, pin: body.pin }, reply);
   if (!('amount' in fields)) return fields;
 
+  // A PLN token is also in the answer, so the receipt can show it; a game voucher only in the inbox.
+  let token: string | undefined;
   return commitPayment(db, reply, user, () => {
     // Looked up again inside the transaction: an inquiry is paid once, a bill settled once.
     const again = planOrder(db, user.id, body);
@@ -476,6 +478,7 @@ async function purchase(db: Db, reply: FastifyReply, user: UserRow, body: Record
         type: 'bill', prefix: 'MBL', counterparty: 'Tamvo Bills', reference: order.product.vtypes, description: order.description,
         within(inner, transaction) {
           const code = order.delivery ? deliveryCode(order.delivery.code) : '';
+          if (order.delivery?.code === 'token') token = code;
           inner
             .prepare('INSERT INTO bill_orders (user_id, transaction_id, product_id, kind, target, code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
             .run(user.id, transaction.id, order.product.id, order.kind, order.target, code, transaction.created_at);
@@ -497,7 +500,7 @@ async function purchase(db: Db, reply: FastifyReply, user: UserRow, body: Record
         },
       },
     };
-  });
+  }, () => (token === undefined ? {} : { token }));
 }
 
 // --- Routes -------------------------------------------------------------------------------------

@@ -190,7 +190,14 @@ export type PaymentPlan = { input: PaymentInput } | { refuse: (reply: FastifyRep
  * database transaction as the movement itself, so what it read still holds. The payer's own
  * history entry is marked read: they just saw it on the result page.
  */
-export async function commitPayment(db: Db, reply: FastifyReply, user: UserRow, plan: () => PaymentPlan): Promise<FastifyReply> {
+export async function commitPayment(
+  db: Db,
+  reply: FastifyReply,
+  user: UserRow,
+  plan: () => PaymentPlan,
+  /** More members of the answer's `data` once the money moved (a bill's delivered token). */
+  delivered: () => Record<string, unknown> = () => ({}),
+): Promise<FastifyReply> {
   const first = plan();
   if ('refuse' in first) return first.refuse(reply);
   const { pin, pinUserId } = first.input;
@@ -226,6 +233,7 @@ export async function commitPayment(db: Db, reply: FastifyReply, user: UserRow, 
       remark: result.transaction.remark,
       balance: result.payerEntry?.balance_after,
       created_at: result.transaction.created_at,
+      ...delivered(),
     },
   });
 }

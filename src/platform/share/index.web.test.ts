@@ -65,3 +65,20 @@ it.each([
   expect(await share(content)).toBe('failed');
   expect(toast).toHaveBeenCalledWith('The link could not be copied');
 });
+
+describe('a text without a link (a receipt)', () => {
+  const receipt = { message: 'Transaction Success\nNominal: Rp 20.000', title: 'Transaction Success', dialogTitle: 'Transaction Success' };
+
+  it('hands the text alone to the browser sheet', async () => {
+    const sheet = jest.fn(async () => undefined);
+    browserSheet({ share: sheet });
+    expect(await share(receipt)).toBe('shared');
+    expect(sheet).toHaveBeenCalledWith({ title: 'Transaction Success', text: receipt.message });
+  });
+
+  it('without a sheet copies the text and says it was copied', async () => {
+    expect(await share(receipt)).toBe('copied');
+    expect(copyText).toHaveBeenCalledWith(receipt.message);
+    expect(toast).toHaveBeenCalledWith('Copied to the clipboard');
+  });
+});

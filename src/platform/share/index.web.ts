@@ -18,25 +18,27 @@ function webShare(): WebShare | undefined {
   return typeof navigator === 'undefined' ? undefined : (navigator as unknown as WebShare);
 }
 
-async function copy(text: string): Promise<ShareOutcome> {
+async function copy(text: string, isLink: boolean): Promise<ShareOutcome> {
   let copied = false;
   try {
     copied = await setStringAsync(text);
   } catch {
     copied = false;
   }
-  showToast(copied ? shareTexts.copied : shareTexts.notCopied);
+  if (isLink) showToast(copied ? shareTexts.copied : shareTexts.notCopied);
+  else showToast(copied ? shareTexts.textCopied : shareTexts.textNotCopied);
   return copied ? 'copied' : 'failed';
 }
 
 /**
  * The browser's share sheet where it has one (phones mostly); otherwise, or when the sheet
- * refuses (desktop Linux has none to offer), the link goes to the clipboard with a notice.
+ * refuses (desktop Linux has none to offer), the link (or the text, when there is no link)
+ * goes to the clipboard with a notice.
  */
 export async function share({ message, url, title }: ShareContent): Promise<ShareOutcome> {
   const browser = webShare();
   // A message that is just the link would be shared twice by many targets.
-  const data: WebShareData = message === url ? { title, url } : { title, text: message, url };
+  const data: WebShareData = url === undefined ? { title, text: message } : message === url ? { title, url } : { title, text: message, url };
   if (typeof browser?.share === 'function' && (typeof browser.canShare !== 'function' || browser.canShare(data))) {
     try {
       await browser.share(data);
@@ -46,7 +48,7 @@ export async function share({ message, url, title }: ShareContent): Promise<Shar
       if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
     }
   }
-  return copy(url);
+  return url === undefined ? copy(message, false) : copy(url, true);
 }
 
 export const shareLayer: ShareLayer = { share };

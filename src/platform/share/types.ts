@@ -1,7 +1,7 @@
-/** What to share: the text, the link, and the titles of the sheet. */
+/** What to share: the text, the link (none for a text alone), and the titles of the sheet. */
 export type ShareContent = {
   message: string;
-  url: string;
+  url?: string;
   /** The subject where a target has one (mail). */
   title: string;
   /** The heading of the system's chooser (Android). */

@@ -63,6 +63,7 @@ const SAME_IN_BOTH = new Set([
   'payments.homeTransfer.title',
   'payments.methods.tamvo',
   'payments.nominal',
+  'payments.receipt.token',
   'payments.transfer',
   'account.account.listVoucher',
   'account.bullet',

@@ -13,6 +13,8 @@ const en = {
   share: {
     copied: 'Link copied',
     notCopied: 'The link could not be copied',
+    textCopied: 'Copied to the clipboard',
+    textNotCopied: 'This could not be copied',
   },
 } as const;
 
@@ -27,6 +29,8 @@ const id: Translation<typeof en> = {
   share: {
     copied: 'Tautan disalin',
     notCopied: 'Tautan tidak dapat disalin',
+    textCopied: 'Disalin ke papan klip',
+    textNotCopied: 'Tidak dapat disalin',
   },
 };
 

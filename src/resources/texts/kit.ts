@@ -9,6 +9,8 @@ const en = {
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   loading: 'Loading',
+  share: 'Share',
+  receipt: 'Receipt',
 } as const;
 
 const id: Translation<typeof en> = {
@@ -18,6 +20,8 @@ const id: Translation<typeof en> = {
   showPassword: 'Tampilkan kata sandi',
   hidePassword: 'Sembunyikan kata sandi',
   loading: 'Memuat',
+  share: 'Bagikan',
+  receipt: 'Bukti transaksi',
 };
 
 export const kitTexts = inLanguages({ en, id });

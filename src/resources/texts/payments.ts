@@ -51,6 +51,8 @@ const en = {
   unknownResultMessage:
     'We did not get an answer about this payment, so it may have gone through. Please check your History before you try again.',
   balanceLabel: 'TamvoBalance',
+  /** Its time is written as History writes dates (dayjs, in the language's own month names). */
+  receipt: { time: 'Time', number: 'Transaction Number', token: 'Token', dateFormat: 'D MMM YY, hh:mm A' },
 } as const;
 
 const id: Translation<typeof en> = {
@@ -101,6 +103,7 @@ const id: Translation<typeof en> = {
   unknownResultMessage:
     'Kami tidak menerima jawaban tentang pembayaran ini, jadi mungkin pembayaran sudah berhasil. Periksa Riwayat Anda sebelum mencoba lagi.',
   balanceLabel: 'TamvoBalance',
+  receipt: { time: 'Waktu', number: 'Nomor Transaksi', token: 'Token', dateFormat: 'D MMM YY, HH.mm' },
 };
 
 export const paymentTexts = inLanguages({ en, id });

@@ -26,7 +26,7 @@ const request: TransactionRequest = {
 const open = (params: TransactionRequest) => renderStack('Transaction', params, { Transaction });
 const confirm = () => screen.getByRole('button', { name: 'Confirm' });
 
-it('shows the title and every row in order, and Confirm hands meta, payload and a new order key to the PIN screen', async () => {
+it('shows the title and every row in order, and Confirm hands meta, payload, the rows (for the receipt) and a new order key to the PIN screen', async () => {
   await open(request);
   expect(screen.getByRole('header', { name: 'Transfer Confirmation' })).toBeTruthy();
   const texts = screen.getAllByText(/Send To|Siti Rahma|Nominal|Rp 20\.000|From|Tamvo Balance/).map((node) => node.props.children);
@@ -37,7 +37,7 @@ it('shows the title and every row in order, and Confirm hands meta, payload and 
   await settle();
   const probe = screen.getByText(/^TransactionCommit /).props.children as string;
   const { idempotencyKey, ...handed } = JSON.parse(probe.slice('TransactionCommit '.length)) as { idempotencyKey: string };
-  expect(handed).toEqual({ meta: request.meta, payload: request.payload });
+  expect(handed).toEqual({ meta: request.meta, payload: request.payload, table: request.table });
   expect(idempotencyKey).toMatch(UUID);
 });
 

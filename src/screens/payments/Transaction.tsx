@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Card, Container, Text, View } from '../../components';
+import { Card, Container, LabelledRows, Text, View } from '../../components';
 import { randomUUID } from '../../platform/random';
 import { colors, theme, themes } from '../../resources/theme';
 import { paymentTexts as t } from '../../resources/texts/payments';
@@ -30,7 +30,7 @@ export default function Transaction({ navigation, route }: NativeStackScreenProp
   const handleConfirm = () => {
     if (blocked) return;
     idempotencyKey.current ??= randomUUID();
-    navigateTo(navigation, 'TransactionCommit', { meta, payload, idempotencyKey: idempotencyKey.current });
+    navigateTo(navigation, 'TransactionCommit', { meta, payload, idempotencyKey: idempotencyKey.current, table });
   };
 
   return (
@@ -41,14 +41,7 @@ export default function Transaction({ navigation, route }: NativeStackScreenProp
         </Text>
         <Card style={styles.card} mode="elevated">
           <Card.Content>
-            {(Array.isArray(table) ? table : []).map((row, index) => (
-              <View key={row.label} style={index > 0 ? styles.rowGap : undefined}>
-                <Text weight="600">{row.label}</Text>
-                <Text secondary style={styles.value}>
-                  {row.value}
-                </Text>
-              </View>
-            ))}
+            <LabelledRows rows={Array.isArray(table) ? table : []} />
           </Card.Content>
         </Card>
       </ScrollView>
@@ -82,8 +75,6 @@ const styles = StyleSheet.create({
   scroll: { padding: themes.space },
   heading: { marginBottom: themes.space },
   card: { backgroundColor: colors.white },
-  rowGap: { marginTop: themes.space },
-  value: { marginTop: 2 },
   warning: { marginBottom: themes.space },
   warningText: { flex: 1, marginLeft: themes.space / 2 },
   button: { borderRadius: themes.radius },

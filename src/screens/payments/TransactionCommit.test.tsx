@@ -45,8 +45,12 @@ afterEach(() => jest.useRealTimers());
 beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
 describe('one confirmation posts once', () => {
-  it('posts exactly the payload and the PIN, with the token, then shows Success, whose Done returns Home', async () => {
-    const { seen, stack } = await open({ status: 200, body: { message: 'Transaction Success' } });
+  it('posts exactly the payload and the PIN, with the token, then shows Success with the receipt, whose Done returns Home', async () => {
+    const table = [
+      { label: 'Send To', value: 'Siti Rahmawati' },
+      { label: 'Nominal', value: 'Rp 20.000' },
+    ];
+    const { seen, stack } = await open({ status: 200, body: { message: 'Transaction Success', data: { transaction_number: 'MPT270103000042' } } }, { ...params, table });
     await typePin();
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ url: transactionUrls.transfer, method: 'POST' });
@@ -55,6 +59,8 @@ describe('one confirmation posts once', () => {
     expect(seen[0]?.headers['Idempotency-Key']).toBe('"5b2f0c9e-7d41-4a8e-9c3b-1e6f2a4d8c70"');
 
     await screen.findByText('Transaction Success');
+    // The rows confirmed, then the time and the server's number; the table itself was not posted.
+    for (const text of ['Siti Rahmawati', 'Rp 20.000', 'Time', 'Transaction Number', 'MPT270103000042']) expect(screen.getByText(text)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await settle();
     expect(stack()).toEqual(['Home']);
@@ -130,27 +136,13 @@ describe('failures', () => {
   it.each([
     ['a reply that never comes (time-out after 5000 ms)', 'hang' as const],
     ['a lost connection', 'offline' as const],
-  ])('%s may have paid: says the result is unknown, returns Home and never posts again', async (_name, reply) => {
+    // Not the server's answer: a captive portal's or proxy's page.
+    ['a 200 HTML page', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['a 202 plain text', { status: 202, body: 'accepted' }],
+  ])('%s may have paid: says the result is unknown, returns Home and never posts again', async (_name, reply: Reply) => {
     const { seen, stack } = await open(reply);
     await typePin();
     await advance(5000);
-    expect(alerts()).toEqual([
-      [
-        'Payment result unknown',
-        'We did not get an answer about this payment, so it may have gone through. Please check your History before you try again.',
-      ],
-    ]);
-    expect(stack()).toEqual(['Home']);
-    expect(seen).toHaveLength(1);
-    expect(screen.queryByText('Transaction Success')).toBeNull();
-  });
-
-  it.each([
-    ['a 200 HTML page (a captive portal)', { status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' }],
-    ['a 202 plain text', { status: 202, body: 'accepted' }],
-  ])('%s is no answer from the server: the result is unknown, Home, never posted again', async (_name, reply) => {
-    const { seen, stack } = await open(reply);
-    await typePin();
     expect(alerts()).toEqual([
       [
         'Payment result unknown',

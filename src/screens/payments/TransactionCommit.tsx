@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo, returnToHome } from '../../app/routes';
-import type { AnyNavigation, HomeStackParamList, TransactionCommitParams } from '../../app/routes';
+import type { AnyNavigation, HomeStackParamList, TransactionCommitParams, TransactionRow } from '../../app/routes';
 import { Container, Loading, PinView, Text, View } from '../../components';
 import { isApiFailure } from '../../config/apiClient';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { icons } from '../../resources/icons';
 import { colors, themes } from '../../resources/theme';
 import { paymentTexts as t } from '../../resources/texts/payments';
+import { receiptRows } from './receipt';
 
 /**
  * Where one confirmation stands: `ready` takes a PIN; `posting` has one in flight; `done`
@@ -20,12 +21,13 @@ import { paymentTexts as t } from '../../resources/texts/payments';
  */
 type Stage = 'ready' | 'posting' | 'done';
 
-export function openSuccess(navigation: AnyNavigation): void {
+export function openSuccess(navigation: AnyNavigation, receipt: TransactionRow[]): void {
   navigateTo(navigation, 'Success', {
     icon: 'ic_success_circle',
     title: t.transactionCommit.transferTitle,
     actionTitle: t.transactionCommit.transferActionButton,
     action: () => returnToHome(navigation),
+    receipt,
   });
 }
 
@@ -52,9 +54,11 @@ export function useCommit(params: TransactionCommitParams, navigation: AnyNaviga
         showAlert(t.unknownResultTitle, t.unknownResultMessage);
         if (isMounted()) returnToHome(navigation);
       };
+      let paid: unknown;
       try {
         const reply = await api.postTransaction(params.meta.url, { ...params.payload, pin }, params.idempotencyKey);
         if (reply.notJson) return unknownResult();
+        paid = reply.data;
       } catch (failure) {
         if (isApiFailure(failure) && (failure.kind === 'timeout' || failure.kind === 'network')) return unknownResult();
         setLoading(false);
@@ -66,9 +70,9 @@ export function useCommit(params: TransactionCommitParams, navigation: AnyNaviga
       stage.current = 'done';
       setDone(true);
       setLoading(false);
-      if (isMounted()) openSuccess(navigation);
+      if (isMounted()) openSuccess(navigation, receiptRows(params.table, paid, new Date()));
     },
-    [isMounted, navigation, params.meta.url, params.payload, params.idempotencyKey],
+    [isMounted, navigation, params.meta.url, params.payload, params.idempotencyKey, params.table],
   );
 
   return { commit, loading, ready: !loading && !done };
