@@ -2,6 +2,7 @@
 // the stand-in's transaction number and, for a PLN token, the token; "Share" hands it on as text.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -13,7 +14,8 @@ import { enterPin, fakeCamera, shown } from './steps.ts';
 const { launchArgs } = fakeCamera();
 const { test } = setupHarness({ launchArgs });
 
-const SCREENS = process.env.RECEIPT_SCREENS ?? '/work/screens';
+// RECEIPT_SCREENS=<folder> keeps a picture of each success page, to look at.
+const SCREENS = process.env.RECEIPT_SCREENS;
 
 const action = (name: string): MoneyAction => {
   const found = moneyActions.find((entry) => entry.name === name);
@@ -89,8 +91,10 @@ for (const { name, file, description, rows, token } of [
     assert.equal(sent.length, 1);
     assert.equal(Object.hasOwn(sent[0] as object, 'table'), false);
 
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: `${SCREENS}/${file}` });
+    if (SCREENS) {
+      mkdirSync(SCREENS, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENS, file) });
+    }
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await shown(page, 'Copied to the clipboard').waitFor();
