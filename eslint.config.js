@@ -64,6 +64,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', appImports()] },
   },
   {
+    // The platform layer knows no server, settings or session record: the app hands it what
+    // it needs at start-up (src/platform/host.ts).
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/config/*', '**/config', '**/session/*', '**/session'], message: 'src/platform reaches the app only through what host.ts is handed.' }] },
+      ],
+    },
+  },
+  {
     // The sign-in screens call the sign-in sequence (src/app/signIn.ts), which alone knows
     // what opening the app takes.
     files: ['src/screens/auth/**/*.{ts,tsx}'],

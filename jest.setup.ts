@@ -11,3 +11,10 @@ jest.mock('./src/resources/language/store', () => {
   const actual = jest.requireActual<{ languageStore: object }>('./src/resources/language/store');
   return { languageStore: { ...actual.languageStore, deviceTag: () => 'en-US' } };
 });
+
+// The platform layer reaches the server and the session record through what the entry hands
+// it (index.ts); tests hand it the same, looked up when used so a test's own mocks apply.
+jest.mock('./src/platform/host', () => ({
+  ...jest.requireActual<object>('./src/platform/host'),
+  platformHost: jest.fn(() => require('./src/config/platformHost').platformHost),
+}));

@@ -10,6 +10,8 @@ function buildWith(value: string | undefined): typeof AppUpdateModule {
   else process.env[SETTING] = value;
   let loaded: typeof AppUpdateModule | undefined;
   jest.isolateModules(() => {
+    // The store links the app hands the platform layer, as this build's settings make them.
+    jest.mocked(require('../host').platformHost).mockReturnValue(require('../../config/platformHost').platformHost);
     loaded = require('./index') as typeof AppUpdateModule;
   });
   return loaded!;

@@ -1,15 +1,15 @@
 import { Linking, Platform } from 'react-native';
 
-import { constants } from '../../config/constants';
+import { platformHost } from '../host';
 import type { AppUpdate } from './types';
 
 export type { AppUpdate } from './types';
 
 /** Where the newer version is, best first; the last one is opened without asking. */
 export function storeRoad(): string[] {
-  const { tamvoPlayStoreLink, tamvoPlayStorePage, tamvoAppStoreLink } = constants.app;
-  if (Platform.OS === 'android') return [tamvoPlayStoreLink, tamvoPlayStorePage];
-  return tamvoAppStoreLink ? [tamvoAppStoreLink] : [];
+  const { playStoreApp, playStorePage, appStore } = platformHost().storeLinks;
+  if (Platform.OS === 'android') return [playStoreApp, playStorePage];
+  return appStore ? [appStore] : [];
 }
 
 async function opensHere(address: string): Promise<boolean> {

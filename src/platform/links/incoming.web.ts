@@ -1,4 +1,4 @@
-import { get as getSessionValue } from '../../session/sessionStore';
+import { platformHost } from '../host';
 import { addInAppLinkListener } from './appLinks';
 import type { LinkListener } from './appLinks';
 
@@ -27,8 +27,8 @@ export function captureStartLink(): void {
   address.searchParams.delete(START_LINK_PARAMETER);
   window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`);
   if (link === '' || link.length > MAX_LINK) return;
-  startLink = getSessionValue('userToken').then(
-    (token) => (token ? link : null),
+  startLink = platformHost().signedIn().then(
+    (signedIn) => (signedIn ? link : null),
     () => null,
   );
 }

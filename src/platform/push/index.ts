@@ -1,5 +1,5 @@
 import { logCrash } from '../crashLog';
-import { get as getSessionValue, set as setSessionValue } from '../../session/sessionStore';
+import { platformHost } from '../host';
 import { pushService } from './service';
 import { signInTopics } from './topics';
 import type { Push } from './types';
@@ -16,10 +16,11 @@ let pendingToken: Promise<string | null> | undefined;
  */
 export function getToken(): Promise<string | null> {
   pendingToken ??= (async () => {
-    const stored = await getSessionValue('fcmToken');
+    const kept = platformHost().deviceToken;
+    const stored = await kept.get();
     if (stored) return stored;
     const token = await pushService.fetchDeviceToken();
-    if (token) await setSessionValue('fcmToken', token);
+    if (token) await kept.set(token);
     return token;
   })().finally(() => {
     pendingToken = undefined;

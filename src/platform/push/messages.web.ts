@@ -1,6 +1,5 @@
-import { constants } from '../../config/constants';
 import { logCrash } from '../crashLog';
-import { get as getSessionValue } from '../../session/sessionStore';
+import { platformHost } from '../host';
 import { showPushBanner } from './banner';
 import { getToken } from './index';
 import { openEventStream } from './stream.web';
@@ -9,13 +8,9 @@ import type { OpenNotification, PushMessage, PushMessages } from './types';
 
 // Browsers: the Tamvo server sends the messages of this device's topics down one live
 // connection (Server-Sent Events), named by the device id the browser keeps as its token and
-// opened with the session's token, whose topics it carries. A message is shown with the
+// opened with the session's token, whose topics it carries; the app hands in where (host.ts). A message is shown with the
 // browser's notifications when they are allowed, and as a banner inside the page otherwise.
 // The stream reconnects when the line drops, and ends with the session.
-
-export function streamAddress(deviceId: string): string {
-  return `${constants.api.url}/push/stream?token=${encodeURIComponent(deviceId)}`;
-}
 
 const notifications = () => (typeof Notification === 'undefined' ? undefined : Notification);
 
@@ -55,8 +50,8 @@ export function listenForMessages(onOpen: OpenNotification): () => void {
   let logged = false;
   return openEventStream({
     async request() {
-      const [deviceId, session] = await Promise.all([getToken(), getSessionValue('userToken')]);
-      return deviceId && session ? { url: streamAddress(deviceId), headers: { Authorization: session } } : undefined;
+      const deviceId = await getToken();
+      return deviceId ? platformHost().push.stream(deviceId) : undefined;
     },
     onMessage: (data) => presentMessage(readPushMessage(parse(data)), onOpen),
     onError(reason) {

@@ -1,11 +1,9 @@
-import { apiClient } from '../../config/apiClient';
-import { constants } from '../../config/constants';
+import { platformHost } from '../host';
 import type { PushService } from './types';
 
 // Browsers here have no push service of their own: the Tamvo server keeps a registry of
 // topics per device, and a browser names itself by a random device id it keeps as its
-// token. Joining the user's own topic carries the session token, so the server can check
-// that the topic is the caller's.
+// token. The registry is reached through the transport the app hands in (host.ts).
 
 const DEVICE_ID_BYTES = 24;
 
@@ -35,13 +33,8 @@ export const pushService: PushService = {
   async fetchDeviceToken() {
     return randomDeviceId();
   },
-  async subscribe(topic, deviceToken) {
-    await apiClient.post(`${constants.api.url}/push/subscribe`, { token: deviceToken, topic }, { auth: true });
-  },
-  // Leaving needs no session: a signed-out browser must still be able to leave.
-  async unsubscribe(topic, deviceToken) {
-    await apiClient.post(`${constants.api.url}/push/unsubscribe`, { token: deviceToken, topic });
-  },
+  subscribe: (topic, deviceToken) => platformHost().push.subscribe(topic, deviceToken),
+  unsubscribe: (topic, deviceToken) => platformHost().push.unsubscribe(topic, deviceToken),
 };
 
 /** Channels are a phone notion. */

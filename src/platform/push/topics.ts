@@ -1,10 +1,10 @@
-import { constants } from '../../config/constants';
+import { platformHost } from '../host';
 
 // Topic names the server publishes to. Ids come from the server's own replies.
 export const pushTopics = {
   global: 'tamvo-global',
   user: (userId: string | number) => `tamvo-user-${userId}`,
-  version: (version: string = constants.app.version) => `tamvo-version-${version}`,
+  version: (version: string = platformHost().appVersion) => `tamvo-version-${version}`,
   charity: (charityId: string | number) => `tamvo-charity-${charityId}`,
 } as const;
 
