@@ -90,9 +90,9 @@ export function pictureAddress(value: unknown): string | undefined {
  * `unexpected` for another 2xx status than the endpoint's, after which a screen shows nothing
  * new. A failed call stays an ApiFailure (its four kinds), handled by apiErrorAlert.
  */
-export type Reply<T> = { kind: 'ok'; value: T } | { kind: 'unexpected' };
+export type Reply<T> = { kind: 'ok'; value: T } | { kind: 'unexpected'; status: number };
 
 /** The reply of `status` (200 unless named) read by `read`; any other 2xx is `unexpected`. */
 export function replyOf<T>(response: ApiResponse, read: (body: unknown) => T, status = 200): Reply<T> {
-  return response.status === status ? { kind: 'ok', value: read(response.data) } : { kind: 'unexpected' };
+  return response.status === status ? { kind: 'ok', value: read(response.data) } : { kind: 'unexpected', status: response.status };
 }

@@ -19,7 +19,7 @@ import { get, set } from '../../session/sessionStore';
 import { endSession } from './session';
 import { LanguageChoice, languageNames } from './LanguageChoice';
 import { accountTexts as t } from '../../resources/texts/account';
-import { readVerified } from './verification';
+import { verifiedReply } from './verification';
 
 const s = t.account;
 
@@ -74,8 +74,8 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
           if (current()) apiErrorAlert(failure);
           return;
         }
-        if (response.status !== 200) return;
-        const value = readVerified(response.data);
+        const reply = verifiedReply(response);
+        const value = reply.kind === 'ok' ? reply.value : undefined;
         if (value === undefined || !current()) return;
         serverAnswered = true;
         void set('userVerified', value).catch(() => undefined);

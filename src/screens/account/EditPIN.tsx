@@ -10,7 +10,7 @@ import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { colors, themes } from '../../resources/theme';
-import { messageOf } from './replies';
+import { messageReply } from './replies';
 import { accountTexts as t } from '../../resources/texts/account';
 import { authTexts } from '../../resources/texts/auth';
 
@@ -60,11 +60,12 @@ export default function EditPIN({ navigation }: AccountProps<'EditPIN'>) {
     sending.current = false;
     if (!isMounted()) return;
     setLoading(false);
-    if (response.status !== 200) {
+    const reply = messageReply(response);
+    if (reply.kind !== 'ok') {
       startOver();
       return;
     }
-    showToast(messageOf(response.data));
+    showToast(reply.value);
     navigation.goBack();
   };
 

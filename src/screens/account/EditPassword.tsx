@@ -6,6 +6,7 @@ import type { AccountProps } from './screenProps';
 import { Input, KeyboardShift, SubmitButton, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
+import { doneReply } from './replies';
 import { useMounted } from '../../config/useMounted';
 import { showToast } from '../../platform/toast';
 import { colors, palettes, themes } from '../../resources/theme';
@@ -33,7 +34,7 @@ export default function EditPassword({ navigation }: AccountProps<'EditPassword'
       apiErrorAlert(failure, 'notFoundMessage');
       return;
     }
-    if (response.status !== 200) return;
+    if (doneReply(response).kind !== 'ok') return;
     showToast(t.passwordUpdated);
     if (isMounted()) navigation.goBack();
   };

@@ -14,7 +14,7 @@ import { showToast } from '../../platform/toast';
 import { colors, palettes, theme, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import { get, set } from '../../session/sessionStore';
-import { avatarAddress, messageOf, profileOf } from './replies';
+import { messageReply, savedProfileReply } from './replies';
 import { accountTexts as t } from '../../resources/texts/account';
 
 const s = t.accountEditProfile;
@@ -68,9 +68,9 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
       apiErrorAlert(failure);
       return;
     }
-    if (response.status !== 200) return;
-    const saved = profileOf(response.data).name;
-    await set('userName', typeof saved === 'string' ? saved : name).catch(() => undefined);
+    const reply = savedProfileReply(response);
+    if (reply.kind !== 'ok') return;
+    await set('userName', reply.value.name ?? name).catch(() => undefined);
     showToast(t.profileUpdated);
   };
   const submit = useFormSubmit(form, handleSubmit);
@@ -91,8 +91,9 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
       return;
     }
     if (isMounted()) setLoading(false);
-    if (response.status !== 200) return;
-    const address = avatarAddress(profileOf(response.data).avatar);
+    const reply = savedProfileReply(response);
+    if (reply.kind !== 'ok') return;
+    const address = reply.value.avatar;
     if (address !== '') {
       await set('userAvatar', address).catch(() => undefined);
       if (isMounted()) setAvatar(address);
@@ -134,11 +135,12 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
       busy.current = false;
     }
     if (isMounted()) setLoading(false);
-    if (response.status !== 200) return;
+    const reply = messageReply(response);
+    if (reply.kind !== 'ok') return;
     // The stored picture goes too, so Account and Home stop showing it.
     await set('userAvatar', '').catch(() => undefined);
     if (isMounted()) setAvatar('');
-    showToast(messageOf(response.data));
+    showToast(reply.value);
   };
 
   return (

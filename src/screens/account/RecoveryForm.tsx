@@ -9,7 +9,7 @@ import { icons } from '../../resources/icons';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
-import { messageOf } from './replies';
+import { messageReply } from './replies';
 import { accountTexts as t } from '../../resources/texts/account';
 
 type EmailForm = FormValues<'forgotPassword'>;
@@ -35,7 +35,8 @@ export function RecoveryForm({ kind }: { kind: keyof typeof kinds }) {
       apiErrorAlert(failure);
       return;
     }
-    if (response.status === 200) showAlert(t.okay, messageOf(response.data));
+    const reply = messageReply(response);
+    if (reply.kind === 'ok') showAlert(t.okay, reply.value);
   };
   const { handleSubmit: submit, isSubmitting } = useFormSubmit(form, handleSubmit);
 

@@ -6,6 +6,7 @@ import type { AccountProps } from './screenProps';
 import { Loading, Text, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
+import { doneReply } from './replies';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { releasePicture } from '../../platform/camera/capture';
@@ -53,7 +54,7 @@ export default function VerifyConfirm({ navigation, route }: AccountProps<'Verif
       return;
     }
     if (isMounted()) setLoading(false);
-    if (response.status !== 200) {
+    if (doneReply(response).kind !== 'ok') {
       busy.current = false;
       return;
     }

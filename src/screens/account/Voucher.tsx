@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
-import { messageOf } from './replies';
+import { messageReply } from './replies';
 import { accountTexts as t } from '../../resources/texts/account';
 
 type VoucherForm = FormValues<'accountVoucher'>;
@@ -29,12 +29,13 @@ export default function Voucher({ navigation }: AccountProps<'Voucher'>) {
       apiErrorAlert(failure, 'voucher');
       return;
     }
-    if (response.status !== 200) {
-      apiErrorAlert(new Error(`Voucher claim answered ${response.status}`));
+    const reply = messageReply(response);
+    if (reply.kind !== 'ok') {
+      apiErrorAlert(new Error(`Voucher claim answered ${reply.status}`));
       return;
     }
     // The alert stays over the Account screen.
-    showAlert(t.voucherClaimed, messageOf(response.data));
+    showAlert(t.voucherClaimed, reply.value);
     if (isMounted()) navigateTo(navigation, 'Account');
   };
   const { handleSubmit: submit, isSubmitting } = useFormSubmit(form, handleSubmit);
