@@ -10,6 +10,7 @@ import type {
   InboxStackParamList,
   SplashStackParamList,
 } from '../routes';
+import { backButton } from './backButton';
 import { HeaderLogo } from './HeaderLogo';
 import type { RouteOf, ScreenOptions } from './screenEntry';
 import { headerTexts } from '../../resources/texts/navigation';
@@ -41,8 +42,9 @@ function titled(title: string, ...more: NativeStackNavigationOptions[]): NativeS
   return Object.assign({ title }, ...more);
 }
 
-// Untitled unless a screen says otherwise: route names are not for users' eyes.
-const untitled: NativeStackNavigationOptions = { title: '' };
+// Untitled unless a screen says otherwise: route names are not for users' eyes. The back
+// arrow (web) is named in the app's language.
+const untitled: NativeStackNavigationOptions = { title: '', ...(backButton ? { headerLeft: backButton } : {}) };
 
 export const stackDefaults = {
   splash: { ...hidden },

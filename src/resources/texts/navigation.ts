@@ -23,6 +23,8 @@ const en = {
   pln: 'PLN',
   jimpitan: 'Tamvo-Jimpitan',
   report: 'Report',
+  back: 'Go back',
+  backTo: (screen: string) => `${screen}, back`,
   tabs: {
     home: 'Home',
     inbox: 'Inbox',
@@ -53,6 +55,8 @@ const id: Translation<typeof en> = {
   pln: 'PLN',
   jimpitan: 'Tamvo-Jimpitan',
   report: 'Laporan',
+  back: 'Kembali',
+  backTo: (screen) => `${screen}, kembali`,
   tabs: {
     home: 'Beranda',
     inbox: 'Kotak Masuk',

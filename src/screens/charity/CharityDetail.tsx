@@ -19,6 +19,7 @@ import { CharityGlyph } from './glyphs';
 import { ProgressBar } from './ProgressBar';
 import { charityTexts as t } from '../../resources/texts/charity';
 import { homeTexts } from '../../resources/texts/home';
+import { backButton } from '../../app/navigation/backButton';
 
 const PICTURE_HEIGHT = 200;
 const AVATAR_SIZE = 48;
@@ -71,7 +72,7 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
       headerTintColor: tint,
       headerTitleStyle: { color: tint },
       // Scrolled away, the arrow is gone rather than merely unseen, so it takes no taps.
-      headerLeft: isHeaderTransparent ? undefined : () => null,
+      headerLeft: isHeaderTransparent ? backButton : () => null,
       headerRight: link === undefined ? undefined : () => <ShareButton onPress={handleShareButton} />,
     });
   }, [navigation, isHeaderTransparent, link, handleShareButton]);

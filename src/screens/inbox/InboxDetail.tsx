@@ -18,6 +18,7 @@ import { colors, theme, themes } from '../../resources/theme';
 import { headerOverPicture, linkAction, readMessage } from './inboxData';
 import type { InboxMessage } from './inboxData';
 import { loadsInPlace } from './inPlace';
+import { backButton } from '../../app/navigation/backButton';
 
 type Props = NativeStackScreenProps<InboxStackParamList, 'InboxDetail'>;
 
@@ -51,7 +52,7 @@ export default function InboxDetail({ navigation, route }: Props) {
       headerStyle: { backgroundColor: colors.transparent },
       headerShadowVisible: false,
       // Scrolled away, the arrow is gone rather than merely unseen, so it takes no taps.
-      headerLeft: isHeaderTransparent ? undefined : () => null,
+      headerLeft: isHeaderTransparent ? backButton : () => null,
     });
   }, [navigation, isHeaderTransparent]);
 
