@@ -14,7 +14,7 @@ import { strings } from '../../resources/texts/common';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
-import { readLoginReply } from './authData';
+import { loginReply } from './authData';
 import { BrandBar } from './BrandBar';
 import { authTexts } from '../../resources/texts/auth';
 
@@ -65,9 +65,9 @@ export default function Login({ navigation }: AuthScreenProps<'Login'>) {
       apiErrorAlert(failure, 'login');
       return;
     }
-    if (response.status !== 200) return;
-
-    const reply = readLoginReply(response.data);
+    const read = loginReply(response);
+    if (read.kind !== 'ok') return;
+    const reply = read.value;
     if (reply.kind === 'noToken') {
       apiErrorAlert(new Error('Login reply without token'), 'login');
       return;

@@ -9,6 +9,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { colors, themes } from '../../resources/theme';
+import { pinCreatedReply } from './authData';
 import { authTexts } from '../../resources/texts/auth';
 
 const PIN_LENGTH = 6;
@@ -37,7 +38,7 @@ export default function LoginPIN({ navigation, route }: AuthScreenProps<'LoginPI
       async (response) => {
         if (!isMounted()) return;
         setLoading(false);
-        if (response.status !== 201) return;
+        if (pinCreatedReply(response).kind !== 'ok') return;
         created.current = true;
         await keepFirstPinSession(isMounted);
       },

@@ -1,4 +1,5 @@
-import { member, pictureAddress, record, text, textOrEmpty } from '../../config/replyReaders';
+import type { ApiResponse } from '../../config/apiClient';
+import { member, pictureAddress, record, replyOf, text, textOrEmpty } from '../../config/replyReaders';
 
 // The sign-in replies, read at the edge into what the sign-in sequence needs.
 
@@ -14,7 +15,7 @@ export function idOf(value: unknown): string | undefined {
 
 export type LoginReply = { kind: 'ok'; token: string; needsPin: boolean; id: string } | { kind: 'noToken' };
 
-/** POST /oauth/token: the access token, and whether the user still has to make a PIN. */
+/** POST /auth/login: the access token, and whether the user still has to make a PIN. */
 export function readLoginReply(body: unknown): LoginReply {
   const token = text(member(body, 'access_token'));
   // A success without a token cannot sign anyone in; never store "Bearer undefined".
@@ -40,3 +41,8 @@ export function readProfile(body: unknown): Profile | undefined {
     verified: typeof verified === 'number' || typeof verified === 'string' ? String(verified) : '',
   };
 }
+
+/** POST /auth/login. */
+export const loginReply = (response: ApiResponse) => replyOf(response, readLoginReply);
+/** POST /auth/create/pin/<id>: the first PIN is made (201). */
+export const pinCreatedReply = (response: ApiResponse) => replyOf(response, () => undefined, 201);

@@ -14,20 +14,12 @@ import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
 import { set as setSessionValue } from '../../../session/sessionStore';
 import { BrandBar } from '../BrandBar';
-import { showFormErrors } from './registration';
+import { registeredReply, showFormErrors } from './registration';
 import { registerTexts as t } from '../../../resources/texts/registration';
 import { authTexts } from '../../../resources/texts/auth';
 
 type Values = FormValues<'registerAccount'>;
 const FIELDS = ['name', 'phone', 'email'] as const;
-
-/** The registration id of a 201 reply: `id` in the body's `data`, when it is one. */
-function registrationId(body: unknown): string | undefined {
-  const data = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  const id = data !== null && typeof data === 'object' ? (data as { id?: unknown }).id : undefined;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
 
 /** The registration form: name, phone number and e-mail; the server then sends a code. */
 export default function Account({ navigation }: AuthScreenProps<'Account'>) {
@@ -41,8 +33,9 @@ export default function Account({ navigation }: AuthScreenProps<'Account'>) {
   const { handleSubmit, isSubmitting } = useFormSubmit(form, async (values) => {
     try {
       const response = await api.postRegister({ name: values.name, phone: `0${values.phone}`, email: values.email });
-      if (response.status !== 201) return;
-      const id = registrationId(response.data);
+      const reply = registeredReply(response);
+      if (reply.kind !== 'ok') return;
+      const id = reply.value;
       // Without an id the next steps have nothing to name.
       if (id === undefined) {
         apiErrorAlert(undefined, 'generic');

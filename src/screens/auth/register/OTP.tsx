@@ -5,30 +5,19 @@ import { Button } from 'react-native-paper';
 import { navigateTo } from '../../../app/routes';
 import type { AuthScreenProps } from '../../../app/routes';
 import { Container, Loading, Text, View } from '../../../components';
-import { isApiFailure } from '../../../config/apiClient';
 import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
 import { icons } from '../../../resources/icons';
 import { colors, themes } from '../../../resources/theme';
 import { CodeField } from './CodeField';
-import { readRegisterId } from './registration';
+import { codeResent, offersResend, readRegisterId, stepDoneReply } from './registration';
 import { registerTexts as t } from '../../../resources/texts/registration';
 import { useCountdown } from './useCountdown';
 import { useLeaveGuard } from './useLeaveGuard';
 
 export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 180;
-
-function bodyStatus(body: unknown): unknown {
-  return body !== null && typeof body === 'object' ? (body as { status?: unknown }).status : undefined;
-}
-
-/** The server voided the code (too many wrong tries) and says a new one may be asked for now. */
-function offersResend(failure: unknown): boolean {
-  const body = isApiFailure(failure) ? failure.response?.data : undefined;
-  return body !== null && typeof body === 'object' && (body as { resend?: unknown }).resend === true;
-}
 
 /** Checks the code the server sent to the phone; a new one can be asked for every 180 s. */
 export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
@@ -53,7 +42,7 @@ export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
       const registerId = await readRegisterId();
       const response = await api.postVerifyOtp(registerId, { code: typed });
       setLoading(false);
-      if (response.status === 201 && isMounted()) navigateTo(navigation, 'Password');
+      if (stepDoneReply(response).kind === 'ok' && isMounted()) navigateTo(navigation, 'Password');
     } catch (failure) {
       setLoading(false);
       if (offersResend(failure) && isMounted()) end();
@@ -73,7 +62,7 @@ export default function OTP({ navigation }: AuthScreenProps<'OTP'>) {
       const response = await api.postResendOtp({ id: registerId });
       setLoading(false);
       // Another answer leaves the countdown at 0, so the link is pressable again.
-      if (bodyStatus(response.data) === 200) restart();
+      if (codeResent(response)) restart();
     } catch (failure) {
       setLoading(false);
       apiErrorAlert(failure, 'errorsText');

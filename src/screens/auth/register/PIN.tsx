@@ -10,7 +10,7 @@ import { useMounted } from '../../../config/useMounted';
 import { showAlert } from '../../../platform/alert';
 import { colors, themes } from '../../../resources/theme';
 import { remove as removeSessionValue } from '../../../session/sessionStore';
-import { readRegisterId } from './registration';
+import { readRegisterId, stepDoneReply } from './registration';
 import { registerTexts as t } from '../../../resources/texts/registration';
 import { useLeaveGuard } from './useLeaveGuard';
 import { authTexts } from '../../../resources/texts/auth';
@@ -43,7 +43,7 @@ export default function PIN({ navigation }: AuthScreenProps<'PIN'>) {
       const registerId = await readRegisterId();
       const response = await api.postRegistrationPin(registerId, { pin: first, pin_confirmation: second });
       setLoading(false);
-      if (response.status !== 201) return;
+      if (stepDoneReply(response).kind !== 'ok') return;
       await removeSessionValue('userRegisterID');
       if (isMounted()) openRegistered(navigation);
     } catch (failure) {

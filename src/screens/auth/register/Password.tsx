@@ -9,7 +9,7 @@ import { useMounted } from '../../../config/useMounted';
 import { colors, themes } from '../../../resources/theme';
 import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
-import { readRegisterId, showFormErrors } from './registration';
+import { readRegisterId, showFormErrors, stepDoneReply } from './registration';
 import { registerTexts as t } from '../../../resources/texts/registration';
 import { useLeaveGuard } from './useLeaveGuard';
 
@@ -32,7 +32,7 @@ export default function Password({ navigation }: AuthScreenProps<'Password'>) {
         password: values.password,
         password_confirmation: values.confirmPassword,
       });
-      if (response.status === 201 && isMounted()) navigateTo(navigation, 'PIN');
+      if (stepDoneReply(response).kind === 'ok' && isMounted()) navigateTo(navigation, 'PIN');
     } catch (failure) {
       showFormErrors(failure, FIELDS, form.setError);
     }

@@ -3,7 +3,8 @@ import { apiErrorAlert } from '../../../config/apiErrorAlert';
 import { showAlert } from '../../../platform/alert';
 import { strings } from '../../../resources/texts/common';
 import { get as getSessionValue } from '../../../session/sessionStore';
-import { member } from '../../../config/replyReaders';
+import type { ApiResponse } from '../../../config/apiClient';
+import { member, replyOf } from '../../../config/replyReaders';
 
 /**
  * The id of the registration in progress. Absent reads as the empty text, which the
@@ -52,3 +53,18 @@ export function showFormErrors<F extends string>(failure: unknown, fields: reado
   const message = entries[0]?.[1] ?? messageOf(errors) ?? messageOf(member(response.data, 'message')) ?? strings.error.message;
   showAlert(strings.error.title, message);
 }
+
+// One reader per registration step: the screens take typed values, never a status or a raw body.
+/** The registration id of POST /register's 201: `id` in the body's `data`, when it is one. */
+export function registrationId(body: unknown): string | undefined {
+  const id = member(member(body, 'data'), 'id');
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+export const registeredReply = (response: ApiResponse) => replyOf(response, registrationId, 201);
+/** A step the server confirms with 201 and nothing to show (code, password, PIN). */
+export const stepDoneReply = (response: ApiResponse) => replyOf(response, () => undefined, 201);
+/** POST /auth/resend/otp: a new code is on its way when the body's `status` says 200. */
+export const codeResent = (response: ApiResponse): boolean => member(response.data, 'status') === 200;
+/** The server voided the code (too many wrong tries) and says a new one may be asked for now. */
+export const offersResend = (failure: unknown): boolean => member(isApiFailure(failure) ? failure.response?.data : undefined, 'resend') === true;
