@@ -6,6 +6,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/id';
 
 import { currentLanguage } from './language';
+import { strings } from './texts/common';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
@@ -50,6 +51,15 @@ export function DateDiff(value: string | null | undefined): string {
   // The app's language for this call only; dayjs's default locale stays as it is.
   const local = date.locale(currentLanguage());
   return days > 0 ? local.format('ddd, ll') : local.fromNow();
+}
+
+/**
+ * A date and time as the app writes it ("5 Mar 20, 02:07 PM"; "5 Mar 20, 14.07" in Indonesian),
+ * in the app's language for this call only; dayjs's default locale is left as it is.
+ */
+export function formatDateTime(value: string | number | Date): string {
+  const date = dayjs(value);
+  return date.isValid() ? date.locale(currentLanguage()).format(strings.dateTimeFormat) : '';
 }
 
 /**

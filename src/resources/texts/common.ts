@@ -38,6 +38,8 @@ const en = {
     },
   },
   ok: 'OK',
+  /** How the app writes a date and time (dayjs, with the language's own month names). */
+  dateTimeFormat: 'D MMM YY, hh:mm A',
   /** A rupiah amount already grouped by IDR(). */
   rupiah: (amount: string) => `Rp ${amount}`,
 } as const;
@@ -76,6 +78,7 @@ const id: Translation<typeof en> = {
     },
   },
   ok: 'OK',
+  dateTimeFormat: 'D MMM YY, HH.mm',
   rupiah: (amount) => `Rp ${amount}`,
 };
 

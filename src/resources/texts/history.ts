@@ -33,8 +33,6 @@ const en = {
   chart: {
     label: 'Spending by category',
   },
-  /** How a row's date is written (dayjs, in the language's own month names). */
-  dateFormat: 'D MMM YY, hh:mm A',
 } as const;
 
 const id: Translation<typeof en> = {
@@ -67,7 +65,6 @@ const id: Translation<typeof en> = {
   chart: {
     label: 'Pengeluaran per kategori',
   },
-  dateFormat: 'D MMM YY, HH.mm',
 };
 
 export const historyTexts = inLanguages({ en, id });

@@ -52,7 +52,7 @@ const en = {
     'We did not get an answer about this payment, so it may have gone through. Please check your History before you try again.',
   balanceLabel: 'TamvoBalance',
   /** Its time is written as History writes dates (dayjs, in the language's own month names). */
-  receipt: { time: 'Time', number: 'Transaction Number', token: 'Token', dateFormat: 'D MMM YY, hh:mm A' },
+  receipt: { time: 'Time', number: 'Transaction Number', token: 'Token' },
 } as const;
 
 const id: Translation<typeof en> = {
@@ -103,7 +103,7 @@ const id: Translation<typeof en> = {
   unknownResultMessage:
     'Kami tidak menerima jawaban tentang pembayaran ini, jadi mungkin pembayaran sudah berhasil. Periksa Riwayat Anda sebelum mencoba lagi.',
   balanceLabel: 'TamvoBalance',
-  receipt: { time: 'Waktu', number: 'Nomor Transaksi', token: 'Token', dateFormat: 'D MMM YY, HH.mm' },
+  receipt: { time: 'Waktu', number: 'Nomor Transaksi', token: 'Token' },
 };
 
 export const paymentTexts = inLanguages({ en, id });

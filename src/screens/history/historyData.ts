@@ -1,8 +1,5 @@
-import dayjs from 'dayjs';
-
 import type { PendingEntry } from '../../app/routes';
-import { IDR, numberText } from '../../resources/format';
-import { currentLanguage } from '../../resources/language';
+import { formatDateTime, IDR, numberText } from '../../resources/format';
 import { historyTexts } from '../../resources/texts/history';
 import type { Json } from '../../config/replyReaders';
 import { isRecord } from '../../config/replyReaders';
@@ -37,9 +34,7 @@ function uniqueKeys<T>(rows: T[], keyOf: (row: T) => string): string[] {
 /** "D MMM YY, hh:mm A" (5 Mar 20, 02:07 PM) in the device's time; empty when there is no readable date. */
 export function formatHistoryDate(value: unknown): string {
   if ((typeof value !== 'string' || value.trim() === '') && typeof value !== 'number') return '';
-  const date = dayjs(value);
-  // In the app's language, for this call only: dayjs's default locale is left as it is.
-  return date.isValid() ? date.locale(currentLanguage()).format(historyTexts.dateFormat) : '';
+  return formatDateTime(value);
 }
 
 // --- All -----------------------------------------------------------------------------------

@@ -1,8 +1,6 @@
-import dayjs from 'dayjs';
-
 import type { TransactionRow } from '../../app/routes';
 import { filledText, record, text, textOrNumber } from '../../config/replyReaders';
-import { currentLanguage } from '../../resources/language';
+import { formatDateTime } from '../../resources/format';
 import { paymentTexts as t } from '../../resources/texts/payments';
 
 const isRow = (row: unknown): row is TransactionRow => text(record(row)?.label) !== undefined && text(record(row)?.value) !== undefined;
@@ -18,8 +16,7 @@ const reference = (value: unknown) => filledText(textOrNumber(value));
  */
 export function receiptRows(table: unknown, reply: unknown, paidAt: Date): TransactionRow[] {
   const rows = Array.isArray(table) ? table.filter(isRow).map(({ label, value }) => ({ label, value })) : [];
-  // In the app's language, for this call only: dayjs's default locale is left as it is.
-  rows.push({ label: t.receipt.time, value: dayjs(paidAt).locale(currentLanguage()).format(t.receipt.dateFormat) });
+  rows.push({ label: t.receipt.time, value: formatDateTime(paidAt) });
   const data = record(reply)?.data;
   const number = reference(record(reply)?.transaction_number) ?? reference(record(data)?.transaction_number);
   if (number !== undefined) rows.push({ label: t.receipt.number, value: number });
