@@ -1,6 +1,7 @@
 import { isAllowedRoute, openOutsideRoute } from '../../app/allowList';
 import { navigateTo } from '../../app/routes';
 import type { AnyNavigation } from '../../app/routes';
+import { constants } from '../../config/constants';
 import { api } from '../../config/endpoints';
 import { formBody, formFields, isPageAddress } from '../../platform/webview/address';
 import { expectOneSegment, recordRequests } from '../../testing/fuzzBoundary';
@@ -52,7 +53,9 @@ const rows: [string, unknown, string | null][] = [
   ['a campaign whose id has a null byte', act('CharityDetail', { id: '12\u0000' }), NOTHING],
   ['a campaign id only under a prototype key', '{"route":"CharityDetail","payload":{"__proto__":{"id":5}}}', NOTHING],
   ['a campaign with a prototype key beside its id', '{"route":"CharityDetail","payload":{"id":5,"__proto__":{"id":"../x"}}}', 'CharityDetail'],
-  ['the Midtrans page with a secure address', act('Midtrans', { url: 'https://app.midtrans.example/snap/1' }), 'Midtrans'],
+  ['the Midtrans page on a provider origin', act('Midtrans', { url: `${constants.api.providerOrigins[0]}/providers/midtrans?token=1` }), 'Midtrans'],
+  ['the Midtrans page on an origin off the provider list', act('Midtrans', { url: 'https://app.midtrans.example/snap/1' }), NOTHING],
+  ['the Midtrans page at the app\'s own return address', act('Midtrans', { url: `${constants.api.providerOrigins[0]}/api/topup/midtrans/success` }), NOTHING],
   ['the Midtrans page with a script address', act('Midtrans', { url: 'javascript:alert(1)' }), NOTHING],
   ['the Midtrans page with a script address in capitals', act('Midtrans', { url: 'JaVaScRiPt:alert(1)' }), NOTHING],
   ['the Midtrans page with a data address', act('Midtrans', { url: 'data:text/html,<script>alert(1)</script>' }), NOTHING],
