@@ -1,4 +1,4 @@
-import { appendPhoto, NOT_A_PICTURE, pickPhoto, releasePhoto } from './index.web';
+import { appendPhoto, pickPhoto, releasePhoto } from './index.web';
 
 function chooserInput(): HTMLInputElement {
   const input = document.querySelector('input[type="file"]');
@@ -29,7 +29,7 @@ describe('pickPhoto', () => {
     const input = chooserInput();
     Object.defineProperty(input, 'files', { value: [new File(['hello'], 'notes.jpg', { type: 'image/jpeg' })] });
     input.dispatchEvent(new Event('change'));
-    await expect(picked).resolves.toEqual({ type: 'error', message: NOT_A_PICTURE });
+    await expect(picked).resolves.toEqual({ type: 'error', message: 'The chosen file is not a picture.' });
   });
 });
 

@@ -7,7 +7,6 @@ export type { ImagePicker, LocalPhoto, PhotoFiles, PickOptions, PickResult } fro
 /** Longest side of a picked photo after it is redrawn. */
 export const MAX_PHOTO_SIDE = 1024;
 export const PHOTO_QUALITY = 0.8;
-export const NOT_A_PICTURE = deviceTexts.notAPicture;
 
 /**
  * Redraws a chosen file as a JPEG of at most MAX_PHOTO_SIDE pixels a side: uploads stay small,
@@ -18,7 +17,7 @@ export async function redrawAsJpeg(file: Blob): Promise<{ blob: Blob; width: num
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    throw new Error(NOT_A_PICTURE);
+    throw new Error(deviceTexts.notAPicture);
   }
   try {
     const scale = Math.min(1, MAX_PHOTO_SIDE / Math.max(bitmap.width, bitmap.height));
@@ -28,10 +27,10 @@ export async function redrawAsJpeg(file: Blob): Promise<{ blob: Blob; width: num
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('This browser cannot draw pictures.');
+    if (!context) throw new Error(deviceTexts.cannotDraw);
     context.drawImage(bitmap, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', PHOTO_QUALITY));
-    if (!blob) throw new Error(NOT_A_PICTURE);
+    if (!blob) throw new Error(deviceTexts.notAPicture);
     return { blob, width, height };
   } finally {
     bitmap.close();
@@ -66,7 +65,7 @@ export function pickPhoto({ title }: PickOptions): Promise<PickResult> {
       }
       redrawAsJpeg(file).then(
         ({ blob, width, height }) => finish({ type: 'picked', photo: { uri: URL.createObjectURL(blob), width, height } }),
-        (error: unknown) => finish({ type: 'error', message: error instanceof Error ? error.message : NOT_A_PICTURE }),
+        (error: unknown) => finish({ type: 'error', message: error instanceof Error ? error.message : deviceTexts.notAPicture }),
       );
     });
     document.body.appendChild(input);

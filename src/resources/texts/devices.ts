@@ -9,6 +9,7 @@ const en = {
     unavailable: 'Your location is not available right now.',
   },
   notAPicture: 'The chosen file is not a picture.',
+  cannotDraw: 'This browser cannot draw pictures.',
   mapFailed: 'The map could not be loaded.',
   share: {
     copied: 'Link copied',
@@ -25,6 +26,7 @@ const id: Translation<typeof en> = {
     unavailable: 'Lokasi Anda sedang tidak tersedia.',
   },
   notAPicture: 'Berkas yang dipilih bukan gambar.',
+  cannotDraw: 'Peramban ini tidak dapat menggambar foto.',
   mapFailed: 'Peta tidak dapat dimuat.',
   share: {
     copied: 'Tautan disalin',
