@@ -40,10 +40,10 @@ export const constants = {
     midtransFail: returnAddress(apiUrl, '/topup/midtrans/fail'),
     midtransSuccess: returnAddress(apiUrl, '/topup/midtrans/success'),
     /**
-     * Where provider pages that outside data names (a banner, a push) may be: unset, the
-     * stand-in's own server, whose provider pages live beside its API.
+     * Where provider pages that outside data names (a banner, a push) may be. Unset: on the
+     * web the page's own origin, on phones the API's, where the stand-in's provider pages live.
      */
-    providerOrigins: originList(settings.providerOrigins, [originOf(origin ?? PHONE_DEV_HOST)].filter((o): o is string => o !== undefined)),
+    providerOrigins: originList(settings.providerOrigins, [originOf(origin ?? apiUrl)].filter((o): o is string => o !== undefined)),
   },
   app: {
     // One file holds the version for the table and the phone builds' configuration.
