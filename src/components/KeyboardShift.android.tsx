@@ -7,7 +7,7 @@ export type { KeyboardShiftProps } from './KeyboardShift.types';
 
 // Edge to edge, Android no longer resizes the window for the keyboard: the box fills the
 // screen and, while the keyboard is up, keeps what it holds above it.
-export function KeyboardShift({ withHeight: _withHeight, style, ...rest }: KeyboardShiftProps) {
+export function KeyboardShift({ withHeight: _withHeight, androidOnly: _androidOnly, style, ...rest }: KeyboardShiftProps) {
   const { probe, room } = useKeyboardRoom();
   return (
     <KeyboardRoomContext.Provider value>

@@ -71,3 +71,12 @@ it.each([
   );
   expect(screen.getByTestId('shift')).toHaveStyle({ height, position: 'absolute' });
 });
+
+it('stays a plain box that fills the screen when it makes room on Android alone', async () => {
+  focusInputAt(600, 50);
+  await render(<KeyboardShift testID="shift" androidOnly />);
+  await keyboard('keyboardDidShow');
+  expect(moves()).toEqual([]);
+  expect(screen.getByTestId('shift')).toHaveStyle({ flex: 1 });
+  expect(screen.getByTestId('shift')).not.toHaveStyle({ position: 'absolute' });
+});

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { Animated, Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { HeaderHeightContext } from '@react-navigation/elements';
 
 import type { KeyboardShiftProps } from './KeyboardShift.types';
@@ -12,7 +12,13 @@ const DURATION = 250;
 
 // iOS does not resize the window for the keyboard: the form box moves up just enough to
 // keep the focused field in sight, and back down when the keyboard goes.
-export function KeyboardShift({ withHeight, style, ...rest }: KeyboardShiftProps) {
+export function KeyboardShift({ androidOnly, ...props }: KeyboardShiftProps) {
+  if (!androidOnly) return <MovingBox {...props} />;
+  const { withHeight: _withHeight, style, ...rest } = props;
+  return <View {...rest} style={[styles.still, style]} />;
+}
+
+function MovingBox({ withHeight, style, ...rest }: Omit<KeyboardShiftProps, 'androidOnly'>) {
   const { height: windowHeight } = useWindowDimensions();
   // Absent outside a navigator with headers, where there is no header to leave out.
   const headerHeight = useContext(HeaderHeightContext) ?? 0;
@@ -41,5 +47,6 @@ export function KeyboardShift({ withHeight, style, ...rest }: KeyboardShiftProps
 }
 
 const styles = StyleSheet.create({
+  still: { flex: 1 },
   box: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

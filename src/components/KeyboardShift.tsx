@@ -6,7 +6,7 @@ export type { KeyboardShiftProps } from './KeyboardShift.types';
 
 // Android resizes the window for the keyboard and a browser scrolls the focused field into
 // view, so here the form only needs a box that fills the screen.
-export function KeyboardShift({ withHeight: _withHeight, style, ...rest }: KeyboardShiftProps) {
+export function KeyboardShift({ withHeight: _withHeight, androidOnly: _androidOnly, style, ...rest }: KeyboardShiftProps) {
   return <View {...rest} style={[styles.root, style]} />;
 }
 

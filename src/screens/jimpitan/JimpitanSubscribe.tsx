@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo, returnToHome } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Loading, Text, View } from '../../components';
+import { KeyboardShift, Loading, Text, View } from '../../components';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
@@ -140,7 +140,7 @@ export default function JimpitanSubscribe({ navigation }: NativeStackScreenProps
   };
 
   return (
-    <View cover backgroundColor={colors.background}>
+    <KeyboardShift androidOnly style={styles.root}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View white padding style={styles.header}>
           <Text size={22} weight="bold" color={colors.primary} accessibilityRole="header">
@@ -188,11 +188,12 @@ export default function JimpitanSubscribe({ navigation }: NativeStackScreenProps
         ) : null}
       </BottomSheet>
       <Loading loading={loading} overlay />
-    </View>
+    </KeyboardShift>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { backgroundColor: colors.background },
   scroll: { paddingBottom: SHEET_HEIGHT / 2 },
   header: { gap: themes.space / 2 },
   intro: { marginBottom: themes.space / 2 },

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
-import { Input, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
+import { Input, KeyboardShift, SubmitBar, Text, useAppForm, useFormSubmit, View } from '../../components';
 import { Balance } from '../../components/Balance';
 import { useMounted } from '../../config/useMounted';
 import { colors, themes } from '../../resources/theme';
@@ -35,7 +35,7 @@ export default function TransactionInput({ navigation, route }: NativeStackScree
   const submit = useFormSubmit(form, handleContinue);
 
   return (
-    <View cover backgroundColor={colors.background}>
+    <KeyboardShift androidOnly style={styles.root}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text size={24} weight="bold" accessibilityRole="header" style={styles.heading}>
           {meta.title}
@@ -48,11 +48,12 @@ export default function TransactionInput({ navigation, route }: NativeStackScree
         </View>
       </ScrollView>
       <SubmitBar submit={submit} label={t.transactionInput.submitButton} />
-    </View>
+    </KeyboardShift>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { backgroundColor: colors.background },
   scroll: { paddingVertical: themes.space },
   heading: { marginHorizontal: themes.space },
   card: {

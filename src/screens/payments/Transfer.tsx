@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { navigateTo } from '../../app/routes';
 import type { HomeStackParamList } from '../../app/routes';
 import { TamvoMark } from '../../assets/icons/brandMark';
-import { Input, Loading, SubmitBar, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
+import { Input, KeyboardShift, Loading, SubmitBar, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
@@ -166,7 +166,7 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
   };
 
   return (
-    <View cover backgroundColor={colors.background}>
+    <KeyboardShift androidOnly style={styles.root}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Text size={24} weight="bold" accessibilityRole="header">
           {t.homeTransfer.title}
@@ -200,11 +200,12 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
         <SubmitBar submit={submit} label={t.homeTransfer.actionButton} />
       ) : null}
       <Loading loading={loading} overlay />
-    </View>
+    </KeyboardShift>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { backgroundColor: colors.background },
   scroll: { padding: themes.space, flexGrow: 1 },
   subtitle: { marginTop: themes.space / 4 },
   tiles: { marginTop: themes.space, marginBottom: themes.space, justifyContent: 'space-between' },
