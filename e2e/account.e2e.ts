@@ -262,7 +262,8 @@ test('identity verification: both photos and the position go up, the status wait
   await control('verification/approve', { phone: DEWI });
   await page.getByRole('tab', { name: /^Home/ }).click();
   await openAccount(page);
-  assert.equal(await page.getByRole('button', { name: /^Verify your account/ }).count(), 0);
+  // Account reads the profile again as it comes into view: the row leaves once that answers.
+  await page.getByRole('button', { name: /^Verify your account/ }).waitFor({ state: 'detached' });
   // A verified account transfers from here; the transfer screen lives in the Home tab.
   await page.getByRole('button', { name: 'Transfer' }).click();
   await page.getByRole('heading', { name: 'Transfer' }).waitFor();
