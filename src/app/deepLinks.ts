@@ -5,6 +5,7 @@ import type { OutsideTarget } from './allowList';
 import { HomeRoutes, navigateTo, returnToHome, Tabs } from './routes';
 import type { AnyNavigation, NavigateArgs, ResultParams, RouteName, TransactionRequest } from './routes';
 import { appTexts } from '../resources/texts/app';
+import { isRecord } from '../config/replyReaders';
 
 // What app links ("tamvo://<host>/<keyword>/.../<id>") and tapped notifications open. Both
 // come from outside the app: only the allow-list's routes open, with checked parameters, and
@@ -111,7 +112,7 @@ export function linkOpening(url: unknown): Opening {
  * `id` = `detailId` (when the allow-list takes them), "update" the forced update, else Home.
  */
 export function notificationOpening(data: unknown): Opening {
-  const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const record = isRecord(data) ? data : {};
   if (record.actionType === 'navigator') return readOutsideRoute(record.action, { id: record.detailId }) ?? HOME;
   if (record.actionType === 'update') return { route: 'Update' };
   return HOME;

@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { colors, palettes, themes } from '../../resources/theme';
 import { validation } from '../../resources/validation';
 import type { FormValues } from '../../resources/validation';
-import { messageReply } from './replies';
+import { voucherReply } from './replies';
 import { accountTexts as t } from '../../resources/texts/account';
 
 type VoucherForm = FormValues<'accountVoucher'>;
@@ -29,7 +29,7 @@ export default function Voucher({ navigation }: AccountProps<'Voucher'>) {
       apiErrorAlert(failure, 'voucher');
       return;
     }
-    const reply = messageReply(response);
+    const reply = voucherReply(response);
     if (reply.kind !== 'ok') {
       apiErrorAlert(new Error(`Voucher claim answered ${reply.status}`));
       return;

@@ -29,3 +29,5 @@ export const savedProfileReply = (response: ApiResponse) =>
     const profile = profileOf(body);
     return { name: text(profile.name), avatar: avatarAddress(profile.avatar) };
   });
+/** POST /voucher/claim, from the voucher form and from a scanned voucher code: the message to show. */
+export const voucherReply = messageReply;

@@ -8,6 +8,7 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { DetailCard } from './DetailCard';
 import { detailRows } from './historyData';
+import { member } from '../../config/replyReaders';
 
 type Props = NativeStackScreenProps<HistoryStackParamList, 'HistoryDetail'>;
 
@@ -26,8 +27,7 @@ export default function HistoryDetail({ route }: Props) {
         if (id === undefined) throw new Error('No transaction to show');
         const response = await api.getHistoryDetail(id);
         if (!isMounted()) return;
-        const body = response.data;
-        setData(typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined);
+        setData(member(response.data, 'data'));
         setLoading(false);
       } catch (failure) {
         if (!isMounted()) return;

@@ -13,7 +13,7 @@ import { images } from '../../resources/images';
 import { colors, themes } from '../../resources/theme';
 import { get as getSessionValue, setMany } from '../../session/sessionStore';
 import type { SessionKey } from '../../session/sessionStore';
-import { readStanding } from './jimpitanData';
+import { standingReply } from './jimpitanData';
 import { failureStatus, jimpitanAlert } from './jimpitanErrors';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
@@ -33,8 +33,9 @@ export default function JimpitanOnBoard({ navigation }: NativeStackScreenProps<H
       const phone = await getSessionValue('userPhone');
       const reply = await api.postPopulationCheckUser({ phone: phone ?? '' });
       setLoading(false);
-      if (reply.status !== 200) return;
-      const standing = readStanding(reply.data);
+      const read = standingReply(reply);
+      if (read.kind !== 'ok') return;
+      const standing = read.value;
       // Any other standing leaves the user here, without a word.
       if (!standing.approved || standing.clusterId === undefined) return;
       const pairs: [SessionKey, string][] = [

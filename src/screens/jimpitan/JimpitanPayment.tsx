@@ -12,8 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { randomUUID } from '../../platform/random';
 import { strings } from '../../resources/texts/common';
 import { colors, shadow, themes } from '../../resources/theme';
-import { readScan } from './jimpitanData';
-import { record, text } from '../../config/replyReaders';
+import { paymentRequestReply, readScan } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 
@@ -56,7 +55,8 @@ export default function JimpitanPayment({ navigation, route }: NativeStackScreen
       // Each press is a new request; the transport's own resends of it carry this key.
       const reply = await api.postJimpitanPaymentRequest({ phone: member.phone, cluster_id: member.cluster_id }, randomUUID());
       setLoading(false);
-      if (reply.status === 200) showAlert(t.autoDebitTitle, text(record(reply.data)?.message) ?? '');
+      const read = paymentRequestReply(reply);
+      if (read.kind === 'ok') showAlert(t.autoDebitTitle, read.value);
       else showAlert(strings.error.title, strings.error.message);
     } catch (failure) {
       setLoading(false);

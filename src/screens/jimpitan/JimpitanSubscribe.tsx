@@ -16,7 +16,7 @@ import { colors, shadow, themes } from '../../resources/theme';
 import { setMany } from '../../session/sessionStore';
 import { BottomSheet } from './BottomSheet';
 import { CardList } from './CardList';
-import { readClusters } from './jimpitanData';
+import { nearbyClustersOf, readClusters, subscribedReply } from './jimpitanData';
 import type { ClusterSummary } from './jimpitanData';
 import { jimpitanAlert } from './jimpitanErrors';
 import { SearchableDropdown } from './SearchableDropdown';
@@ -78,8 +78,7 @@ export default function JimpitanSubscribe({ navigation }: NativeStackScreenProps
       try {
         const reply = await api.postNearestCluster({ latitude, longitude });
         setLoading(false);
-        const body = reply.data;
-        setNearby(readClusters(body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined));
+        setNearby(nearbyClustersOf(reply));
       } catch (failure) {
         setLoading(false);
         alertOf('generic', failure);
@@ -117,7 +116,7 @@ export default function JimpitanSubscribe({ navigation }: NativeStackScreenProps
     try {
       const reply = await api.postPopulationSubscribe({ cluster_id: selectedCluster.id });
       setLoading(false);
-      if (reply.status !== 200) return;
+      if (subscribedReply(reply).kind !== 'ok') return;
       await setMany([
         ['subscribedToJimpitan', String(selectedCluster.id)],
         ['jimpitanSubscribtionApproval', '0'],

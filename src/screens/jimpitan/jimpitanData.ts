@@ -3,7 +3,8 @@ import { formatIndonesianDay, IDR, numberText } from '../../resources/format';
 import { colors, tones } from '../../resources/theme';
 import { jimpitanTexts as t } from '../../resources/texts/jimpitan';
 import { strings } from '../../resources/texts/common';
-import { record, text, wholeNumber } from '../../config/replyReaders';
+import type { ApiResponse } from '../../config/apiClient';
+import { member, record, replyOf, text, wholeNumber } from '../../config/replyReaders';
 
 // What the Jimpitan screens read from the server, read defensively: a missing or odd member
 // gives the screen's empty value, never a crash.
@@ -268,3 +269,14 @@ export function readScan(meta: unknown): JimpitanScan | undefined {
   if (!row || phone === undefined || phone === '' || clusterId === undefined) return undefined;
   return { phone, cluster_id: clusterId, name: text(row.name) ?? '', address: text(row.address) ?? '', type: 'jimpitan' };
 }
+
+// One reader per endpoint the Jimpitan screens read a success of: typed values, never a status
+// or a raw body.
+/** POST /population/check/user: the member's standing. */
+export const standingReply = (response: ApiResponse) => replyOf(response, readStanding);
+/** POST /population/subscribe: the request to join is in. */
+export const subscribedReply = (response: ApiResponse) => replyOf(response, () => undefined);
+/** POST /cluster/nearest: the clusters near the user (the body's `data`). */
+export const nearbyClustersOf = (response: ApiResponse) => readClusters(member(response.data, 'data'));
+/** The Jimpitan payment request: the message to show. */
+export const paymentRequestReply = (response: ApiResponse) => replyOf(response, (body) => text(member(body, 'message')) ?? '');

@@ -6,6 +6,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { Loading, useScreenFocused, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
+import { voucherReply } from '../account/replies';
 import { useMounted } from '../../config/useMounted';
 import { showAlert } from '../../platform/alert';
 import { QrScanner } from '../../platform/camera';
@@ -19,15 +20,10 @@ import { paymentTexts as t } from '../../resources/texts/payments';
 
 const MARKER_SIZE = 250;
 
-function messageOf(body: unknown): string | undefined {
-  const message = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).message : undefined;
-  return typeof message === 'string' ? message : undefined;
-}
-
 async function claimVoucher(code: string): Promise<void> {
   try {
-    const reply = await api.postVoucherClaim({ code });
-    if (reply.status === 200) showAlert(t.voucherClaimed, messageOf(reply.data));
+    const reply = voucherReply(await api.postVoucherClaim({ code }));
+    if (reply.kind === 'ok') showAlert(t.voucherClaimed, reply.value);
     else showAlert(strings.error.title, strings.error.message);
   } catch (failure) {
     apiErrorAlert(failure, 'voucher');

@@ -9,6 +9,7 @@ import { TamvoMark } from '../../assets/icons/brandMark';
 import { Input, KeyboardShift, Loading, SubmitBar, Text, useAppForm, useFormSubmit, useScreenFocused, View } from '../../components';
 import { apiErrorAlert } from '../../config/apiErrorAlert';
 import { api } from '../../config/endpoints';
+import { readReceiverName } from './replies';
 import { useMounted } from '../../config/useMounted';
 import { QrScanner } from '../../platform/camera';
 import type { CameraUnavailableReason } from '../../platform/camera';
@@ -44,12 +45,6 @@ function TileIcon({ icon, color }: { icon: IconKey | 'mark'; color: string }) {
 export const SCAN_PAUSE_MS = 10000;
 
 type TransferValues = FormValues<'homeTransfer'>;
-
-function nameOf(body: unknown): string | undefined {
-  const data = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).data : undefined;
-  const name = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).name : undefined;
-  return typeof name === 'string' && name !== '' ? name : undefined;
-}
 
 /**
  * The pause between two reads. It runs only while the screen is in view: a hidden scanner
@@ -99,7 +94,7 @@ export default function Transfer({ navigation }: NativeStackScreenProps<HomeStac
   const handleFind = async ({ receiver, amount }: TransferValues) => {
     let name: string | undefined;
     try {
-      name = nameOf((await api.postFindAccount({ phone: receiver })).data);
+      name = readReceiverName(await api.postFindAccount({ phone: receiver }));
     } catch (failure) {
       apiErrorAlert(failure, 'generic');
       return;

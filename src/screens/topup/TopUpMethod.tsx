@@ -10,12 +10,8 @@ import { api } from '../../config/endpoints';
 import { useMounted } from '../../config/useMounted';
 import { randomUUID } from '../../platform/random';
 import { colors, palettes, themes } from '../../resources/theme';
-import { paymentPageOf } from './paymentPage';
 import { topUpTexts as t } from '../../resources/texts/topup';
-import { readOptions } from './topUpData';
-
-const dataOf = (body: unknown) =>
-  body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).data : undefined;
+import { readOptions, readPaymentPage } from './topUpData';
 
 /** The options of one top-up category; tapping one orders the top-up and opens its page. */
 export default function TopUpMethod({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'TopUpMethod'>) {
@@ -33,7 +29,7 @@ export default function TopUpMethod({ navigation, route }: NativeStackScreenProp
     try {
       // Each press is a new order; the transport's own resends of it carry this key.
       const response = await api.postTopupCallback(option.callback_url, { amount, payment_type: option.keyword ?? '' }, randomUUID());
-      const page = paymentPageOf(dataOf(response.data));
+      const page = readPaymentPage(response);
       setLoading(false);
       // A reply without a page to open is as good as a failed order.
       if (!page) {

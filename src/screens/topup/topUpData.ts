@@ -1,5 +1,7 @@
 import type { TopUpCategory, TopUpOption } from '../../app/routes';
-import { isRecord, text } from '../../config/replyReaders';
+import type { ApiResponse } from '../../config/apiClient';
+import { isRecord, member, text } from '../../config/replyReaders';
+import { paymentPageOf } from './paymentPage';
 
 // Server replies are read at the edge: records that lack what a row needs are left out,
 // so a malformed entry shows as a missing row rather than a crash.
@@ -30,3 +32,6 @@ export function readCategories(body: unknown): TopUpCategory[] {
       : [],
   );
 }
+
+/** The order of a top-up (its category's callback address): the payment page to open, if the reply names one. */
+export const readPaymentPage = (response: ApiResponse) => paymentPageOf(member(response.data, 'data'));

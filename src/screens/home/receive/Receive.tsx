@@ -12,7 +12,7 @@ import { themes } from '../../../resources/theme';
 import { validation } from '../../../resources/validation';
 import type { FormValues } from '../../../resources/validation';
 import { QrCodeCard } from './QrCodeCard';
-import { readCode } from './readCode';
+import { codeReply } from './readCode';
 import { receiveTexts as t } from '../../../resources/texts/receive';
 
 type ReceiveValues = FormValues<'homeReceive'>;
@@ -33,8 +33,9 @@ export default function Receive(_props: NativeStackScreenProps<HomeStackParamLis
   const handleReceive = async ({ amount }: ReceiveValues) => {
     try {
       const response = await api.postQrCode({ amount });
-      if (!isMounted() || response.status !== 200) return;
-      const qrcode = readCode(response.data);
+      const reply = codeReply(response);
+      if (!isMounted() || reply.kind !== 'ok') return;
+      const qrcode = reply.value;
       if (qrcode !== undefined) setCode({ qrcode, amount });
     } catch (failure) {
       // An earlier code stays on screen.

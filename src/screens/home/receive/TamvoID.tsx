@@ -9,7 +9,7 @@ import { api } from '../../../config/endpoints';
 import { useMounted } from '../../../config/useMounted';
 import { colors, themes } from '../../../resources/theme';
 import { QrCodeCard } from './QrCodeCard';
-import { readCode } from './readCode';
+import { codeReply } from './readCode';
 import { receiveTexts as t } from '../../../resources/texts/receive';
 
 /** The user's personal code, without an amount: the payer types one. */
@@ -27,7 +27,8 @@ export default function TamvoID(_props: NativeStackScreenProps<HomeStackParamLis
         const response = await api.postQrCode();
         if (!isMounted()) return;
         setLoading(false);
-        if (response.status === 200) setQrcode(readCode(response.data));
+        const reply = codeReply(response);
+        if (reply.kind === 'ok') setQrcode(reply.value);
       } catch (failure) {
         // Nobody is waiting for a screen that was left.
         if (!isMounted()) return;
