@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { axeFindings, expectAccessible, targetShortfalls, type ContrastShortfall, type TargetShortfall } from './a11y.ts';
+import { axeFindings, expectAccessible, MIN_TARGET, targetShortfalls, type ContrastShortfall, type TargetShortfall } from './a11y.ts';
 import { HISTORY_DEMO_PHONES } from '../server/src/routes/history.ts';
 import { demoPlaces } from '../server/src/routes/store.ts';
 import { setupHarness, type Harness } from './harness.ts';
@@ -39,7 +39,7 @@ const shortfalls: ContrastShortfall[] = [];
 type Known = Record<string, string>;
 const handedOver: string[] = [];
 
-/** Checks the screen as it shows now: axe (serious and critical fail) and the 24-pixel targets. */
+/** Checks the screen as it shows now: axe (serious and critical fail) and the finger-sized targets. */
 type Visit = (screen: string, known?: Known) => Promise<void>;
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -606,11 +606,15 @@ async function settle(page: Page) {
   await page.waitForTimeout(300);
 }
 
-const targets = { screens: 0, checked: 0, failing: [] as TargetShortfall[], spaced: [] as TargetShortfall[] };
+// Targets left smaller than a finger on purpose, each with its reason: reported, not failed.
+const SMALL_ON_PURPOSE: { role: string; name: RegExp; reason: string }[] = [];
+const onPurpose = (target: TargetShortfall) => SMALL_ON_PURPOSE.find((kept) => kept.role === target.role && kept.name.test(target.name));
+
+const targets = { screens: 0, checked: 0, failing: [] as TargetShortfall[], kept: [] as string[] };
 const describeTarget = (target: TargetShortfall) => `  ${target.screen}: ${target.role} "${target.name}" ${target.width}x${target.height}`;
 
 for (const [name, journey] of journeys) {
-  test(`${name}: no serious or critical accessibility finding, targets of 24 by 24 pixels`, async (h) => {
+  test(`${name}: no serious or critical accessibility finding, targets of ${MIN_TARGET} by ${MIN_TARGET} pixels`, async (h) => {
     const problems: string[] = [];
     const visit: Visit = async (screen, known = {}) => {
       const { page } = h;
@@ -626,12 +630,13 @@ for (const [name, journey] of journeys) {
       } catch (error) {
         problems.push(error instanceof Error ? error.message : String(error));
       }
-      const { checked, failing, spaced } = await targetShortfalls(page, screen);
+      const { checked, small } = await targetShortfalls(page, screen);
+      const failing = small.filter((target) => !onPurpose(target));
       targets.checked += checked;
       targets.screens += 1;
       targets.failing.push(...failing);
-      targets.spaced.push(...spaced);
-      if (failing.length > 0) problems.push(`${screen}: targets under 24 by 24 pixels:\n${failing.map(describeTarget).join('\n')}`);
+      targets.kept.push(...small.flatMap((target) => (onPurpose(target) ? [`${describeTarget(target)}: ${onPurpose(target)?.reason}`] : [])));
+      if (failing.length > 0) problems.push(`${screen}: targets under ${MIN_TARGET} by ${MIN_TARGET} pixels:\n${failing.map(describeTarget).join('\n')}`);
     };
     await journey(h, visit);
     assert.equal(problems.length, 0, problems.join('\n'));
@@ -639,22 +644,23 @@ for (const [name, journey] of journeys) {
 }
 
 // The checks themselves, on a page made for them: they must catch what they are there for.
-test('the checks: a crowded small target fails and a spaced one passes, an empty focus catcher is none; a label must hold every text shown, in order', async (h) => {
+test('the checks: a target under a finger\'s size is found, an empty focus catcher and a link in a sentence are none; a label must hold every text shown, in order', async (h) => {
   const context = await h.newContext();
   const page = await context.newPage();
   await page.setContent(`
-    <div style="display: flex; gap: 2px"><button style="width: 16px; height: 16px; padding: 0">a</button><button style="width: 40px; height: 40px">b</button></div>
+    <div style="display: flex; gap: 2px"><button style="width: 16px; height: 16px; padding: 0">a</button><button style="width: 44px; height: 44px">b</button></div>
     <div style="margin-top: 40px"><button style="width: 16px; height: 16px; padding: 0" aria-label="alone">c</button></div>
     <div tabindex="0"></div><div tabindex="0" style="height: 0" aria-label="spills"><span style="display: inline-block; width: 16px; height: 16px; margin-left: 100px">d</span></div>
     <p style="margin-top: 40px">Read the <a href="#terms">terms</a> first.</p>
-    <button aria-label="Transfer to Siti, Rp 20.000"><div>Transfer to Siti</div><div>Rp 20.000</div></button>
-    <button aria-label="Jimpitan amount"><div>Jimpitan amount</div><div>Change the amount</div></button>
-    <button aria-label="Joko Prasetyo"><div aria-hidden="true">J</div><div>Joko Prasetyo</div></button>
+    <button aria-label="Transfer to Siti, Rp 20.000" style="min-height: 44px"><div>Transfer to Siti</div><div>Rp 20.000</div></button>
+    <button aria-label="Jimpitan amount" style="min-height: 44px"><div>Jimpitan amount</div><div>Change the amount</div></button>
+    <button aria-label="Joko Prasetyo" style="min-height: 44px"><div aria-hidden="true">J</div><div>Joko Prasetyo</div></button>
   `);
-  const { failing, spaced } = await targetShortfalls(page, 'fixture');
-  assert.deepEqual(failing.map((target) => [target.name, target.width, target.height]), [['a', 16, 16]]);
-  // An empty block that only takes the keyboard's focus is no pointer target; one whose content spills out of it is.
-  assert.deepEqual(spaced.map((target) => target.name), ['alone', 'spills']);
+  const { small } = await targetShortfalls(page, 'fixture');
+  // An empty block that only takes the keyboard's focus is no pointer target; one whose content
+  // spills out of it is. Spacing does not make a small target a finger's size.
+  assert.deepEqual(small.map((target) => target.name), ['a', 'alone', 'spills']);
+  assert.deepEqual([small[0]?.width, small[0]?.height], [16, 16]);
   const findings = await axeFindings(page);
   const mismatched = findings.filter((finding) => finding.id === 'label-content-name-mismatch').flatMap((finding) => finding.nodes.map((node) => node.text));
   assert.deepEqual(mismatched, ['Jimpitan amountChange the amount']);
@@ -677,7 +683,7 @@ after(() => {
   );
   console.log(`Texts below their contrast ratio (${shortfalls.length}), in full in ${path.relative(process.cwd(), contrastReport)}:\n${lines.join('\n')}`);
   const listed = (list: TargetShortfall[]) => [...new Set(list.map(describeTarget))].join('\n');
-  console.log(`Pointer targets on ${targets.screens} screens: ${targets.checked}; under 24 by 24 pixels: ${targets.failing.length}\n${listed(targets.failing)}`);
-  console.log(`Under 24 by 24 pixels but saved by the spacing exception: ${targets.spaced.length}\n${listed(targets.spaced)}`);
+  console.log(`Pointer targets on ${targets.screens} screens: ${targets.checked}; under ${MIN_TARGET} by ${MIN_TARGET} pixels: ${targets.failing.length}\n${listed(targets.failing)}`);
+  console.log(`Left smaller on purpose: ${targets.kept.length}\n${[...new Set(targets.kept)].join('\n')}`);
   if (handedOver.length > 0) console.log(`Findings handed to their owners:\n${handedOver.join('\n')}`);
 });

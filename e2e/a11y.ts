@@ -128,8 +128,12 @@ export async function expectAccessible(page: Page, screen: string, known: readon
 
 export type TargetShortfall = { screen: string; name: string; role: string; width: number; height: number };
 
+/** The least width and height of a pointer target, in CSS pixels: a finger's size. */
+export const MIN_TARGET = 44;
+
 // Kept as text: the test runner's compiler would name the inner functions with a helper the page lacks.
 const SMALL_TARGETS = `(() => {
+  const MIN = ${MIN_TARGET};
   const SELECTOR = [
     'a[href]', 'button', 'input:not([type="hidden"])', 'select', 'textarea', '[tabindex]:not([tabindex="-1"])',
     ...['button', 'link', 'checkbox', 'radio', 'tab', 'switch', 'menuitem', 'option', 'combobox', 'slider'].map((role) => '[role="' + role + '"]'),
@@ -159,39 +163,23 @@ const SMALL_TARGETS = `(() => {
   // A control inside another counts once, as the outer one.
   const outer = targets.filter((element) => !targets.some((other) => other !== element && other.contains(element)));
   const boxes = outer.map((element) => ({ element, box: element.getBoundingClientRect() }));
-  const small = boxes.filter(({ element, box }) => (box.width < 24 || box.height < 24) && !inSentence(element));
-  const centre = (box) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-  const distanceToBox = (point, box) =>
-    Math.hypot(Math.max(box.left - point.x, 0, point.x - box.right), Math.max(box.top - point.y, 0, point.y - box.bottom));
-  const crowded = ({ element, box }) => {
-    const point = centre(box);
-    return boxes.some((other) => {
-      if (other.element === element) return false;
-      if (small.some((candidate) => candidate.element === other.element)) {
-        const theirs = centre(other.box);
-        return Math.hypot(point.x - theirs.x, point.y - theirs.y) < 24;
-      }
-      return distanceToBox(point, other.box) < 12;
-    });
-  };
+  const small = boxes.filter(({ element, box }) => (box.width < MIN || box.height < MIN) && !inSentence(element));
   const describe = ({ element, box }) => ({
     name: (element.getAttribute('aria-label') || element.textContent || element.outerHTML.slice(0, 80)).trim().slice(0, 60),
     role: element.getAttribute('role') || element.tagName.toLowerCase(),
     width: Math.round(box.width * 10) / 10,
     height: Math.round(box.height * 10) / 10,
   });
-  return { checked: boxes.length, failing: small.filter(crowded).map(describe), spaced: small.filter((target) => !crowded(target)).map(describe) };
+  return { checked: boxes.length, small: small.map(describe) };
 })()`;
 
 /**
- * Pointer targets smaller than 24 by 24 CSS pixels (`failing`: those the spacing exception does
- * not save; `spaced`: those it saves) and how many targets there were. The exception:
- * a 24-pixel circle on the small target's centre may touch no other target, nor the circle of
- * another small one. Links inside a sentence are exempt, as are targets that cannot be seen
- * or pressed (fully transparent, hidden, no pointer events, no area).
+ * Pointer targets smaller than MIN_TARGET by MIN_TARGET CSS pixels, and how many targets there
+ * were. Links inside a sentence are exempt, as are targets that cannot be seen or pressed
+ * (fully transparent, hidden, no pointer events, no area).
  */
-export async function targetShortfalls(page: Page, screen: string): Promise<{ checked: number; failing: TargetShortfall[]; spaced: TargetShortfall[] }> {
+export async function targetShortfalls(page: Page, screen: string): Promise<{ checked: number; small: TargetShortfall[] }> {
   type Found = Omit<TargetShortfall, 'screen'>;
-  const { checked, failing, spaced } = (await page.evaluate(SMALL_TARGETS)) as { checked: number; failing: Found[]; spaced: Found[] };
-  return { checked, failing: failing.map((target) => ({ screen, ...target })), spaced: spaced.map((target) => ({ screen, ...target })) };
+  const { checked, small } = (await page.evaluate(SMALL_TARGETS)) as { checked: number; small: Found[] };
+  return { checked, small: small.map((target) => ({ screen, ...target })) };
 }

@@ -7,7 +7,7 @@ import type { TextInputProps } from 'react-native-paper';
 import { useController } from 'react-hook-form';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 
-import { colors } from '../resources/theme';
+import { colors, themes } from '../resources/theme';
 import { Glyph } from './glyphs';
 import type { GlyphName } from './glyphs';
 import { kitTexts } from '../resources/texts/kit';
@@ -137,7 +137,6 @@ function InputPassword<T extends FieldValues>({
           onPress={handleToggle}
           accessibilityRole="button"
           accessibilityLabel={secure ? kitTexts.showPassword : kitTexts.hidePassword}
-          hitSlop={12}
           style={styles.toggle}
         >
           <Glyph name={icon} size={16} color={colors.text.secondary} />
@@ -155,5 +154,15 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row' },
   field: { flex: 1, backgroundColor: colors.transparent },
   // 24 by 24: a pointer target no smaller than that, the icon in its middle.
-  toggle: { width: 24, height: 24, alignSelf: 'flex-end', alignItems: 'flex-end', justifyContent: 'center', marginBottom: 12 },
+  // A finger's size around the small eye, which stays where it was drawn: the target reaches
+  // over the field's right end instead of narrowing the field.
+  toggle: {
+    width: themes.touchTarget,
+    height: themes.touchTarget,
+    marginLeft: 24 - themes.touchTarget,
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginBottom: 2,
+  },
 });

@@ -4,6 +4,8 @@ import type { ButtonProps } from 'react-native-paper';
 import { useForm } from 'react-hook-form';
 import type { FieldValues, SubmitErrorHandler, SubmitHandler, UseFormProps, UseFormReturn } from 'react-hook-form';
 
+import { palettes } from '../resources/theme';
+
 /**
  * The app's forms: like `useForm`, but a field is checked as soon as it is left (and on
  * every change after that), so a visited field can show its error before any submit.
@@ -61,10 +63,12 @@ export type SubmitButtonProps = Omit<ButtonProps, 'onPress' | 'loading'> & {
 };
 
 /** A form's main button: contained, busy and not pressable while its form submits. */
-export function SubmitButton({ submitting, disabled, onPress, mode = 'contained', ...rest }: SubmitButtonProps) {
+export function SubmitButton({ submitting, disabled, onPress, mode = 'contained', contentStyle, ...rest }: SubmitButtonProps) {
   return (
     <Button
       {...rest}
+      // The pressable part is the content: at least a finger's height.
+      contentStyle={[palettes.touchTarget, contentStyle]}
       mode={mode}
       loading={submitting}
       disabled={disabled || submitting}

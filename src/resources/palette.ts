@@ -49,6 +49,8 @@ export const tones = {
 export const themes = {
   radius: 6,
   space: 16,
+  /** The least width and height of anything a finger presses. */
+  touchTarget: 44,
   elevation: 2,
   shadowOffset: { width: 0, height: 1 },
   shadowOpacity: 0.3,
@@ -69,6 +71,8 @@ export function shadow(level: number): { boxShadow: string } {
 // Style presets shared by screens.
 export const palettes = StyleSheet.create({
   cover: { flex: 1 },
+  /** At least a finger's size; a control drawn smaller sits centred inside it. */
+  touchTarget: { minWidth: themes.touchTarget, minHeight: themes.touchTarget, justifyContent: 'center' },
   mx: { marginHorizontal: half },
   my: { marginVertical: half },
   mt: { marginTop: half },

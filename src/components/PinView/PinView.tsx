@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: themes.space * 2,
   },
   dot: { width: 14, height: 14, borderRadius: 8 },
-  reset: { paddingVertical: themes.space / 2, marginBottom: themes.space / 2 },
+  reset: { paddingVertical: themes.space / 2, marginBottom: themes.space / 2, minHeight: themes.touchTarget, justifyContent: 'center' },
   pad: { paddingHorizontal: themes.space },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: themes.space / 2 },
   key: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },

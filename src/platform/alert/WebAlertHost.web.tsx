@@ -116,6 +116,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   button: {
+    minWidth: themes.touchTarget,
+    minHeight: themes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: themes.space / 2,
     paddingHorizontal: themes.space,
     marginLeft: themes.space / 2,

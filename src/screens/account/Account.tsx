@@ -181,7 +181,7 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
               onPress={() => navigateTo(navigation, 'EditProfile')}
               accessibilityRole="link"
               accessibilityLabel={s.editProfileButton}
-              hitSlop={8}
+              style={styles.editProfile}
             >
               <Text color={colors.white} style={styles.link}>
                 {s.editProfileButton}
@@ -215,6 +215,8 @@ export default function Account({ navigation }: AccountProps<'Account'>) {
 }
 
 const styles = StyleSheet.create({
+  // A finger's height around the one-line link; the negative margins keep it drawn where it was.
+  editProfile: { minHeight: themes.touchTarget, justifyContent: 'center', marginVertical: -12 },
   scroll: { paddingBottom: themes.space },
   top: { paddingVertical: themes.space * 1.5 },
   avatar: { width: 64, height: 64, borderRadius: 32, marginRight: themes.space, backgroundColor: colors.background },

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.white },
   heading: { marginBottom: themes.space },
   actions: { marginTop: themes.space * 2 },
-  forgot: { paddingVertical: themes.space / 2, marginBottom: themes.space },
+  forgot: { paddingVertical: themes.space / 2, marginBottom: themes.space, minHeight: themes.touchTarget, justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },
   submit: { borderRadius: themes.radius },
   submitContent: { height: 48 },

@@ -163,6 +163,7 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
                   accessibilityRole="button"
                   accessibilityLabel={s.updateAvatarTitle}
                   style={styles.small}
+                  contentStyle={palettes.touchTarget}
                   labelStyle={styles.smallLabel}
                 >
                   {s.updateButton}
@@ -175,6 +176,7 @@ export default function EditProfile(_props: AccountProps<'EditProfile'>) {
                   accessibilityRole="button"
                   accessibilityLabel={s.deleteAvatar}
                   style={[styles.small, styles.delete]}
+                  contentStyle={palettes.touchTarget}
                   labelStyle={styles.smallLabel}
                 >
                   {s.deleteButton}

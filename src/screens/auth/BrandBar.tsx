@@ -16,8 +16,11 @@ export function BrandBar({ switchLabel, onSwitch }: BrandBarProps) {
   return (
     <View row justifyContent="space-between" alignItems="center">
       <Logo size={36} accessibilityLabel="Tamvo" />
-      <Pressable onPress={onSwitch} accessibilityRole="button" accessibilityLabel={switchLabel} style={palettes.buttonRounded}>
-        <Text weight="600">{switchLabel}</Text>
+      {/* The pill is drawn 36 high; the finger gets the whole target around it. */}
+      <Pressable onPress={onSwitch} accessibilityRole="button" accessibilityLabel={switchLabel} style={palettes.touchTarget}>
+        <View style={palettes.buttonRounded}>
+          <Text weight="600">{switchLabel}</Text>
+        </View>
       </Pressable>
     </View>
   );

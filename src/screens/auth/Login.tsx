@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 16, paddingBottom: 14, paddingRight: 4, color: colors.text.primary },
   actions: { marginTop: themes.space * 2 },
   login: { height: 48, justifyContent: 'center' },
-  forgot: { marginTop: themes.space, paddingVertical: themes.space / 2 },
+  forgot: { marginTop: themes.space, paddingVertical: themes.space / 2, minHeight: themes.touchTarget, justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },
 });

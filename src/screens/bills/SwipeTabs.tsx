@@ -106,7 +106,7 @@ export function SwipeTabs({ tabs, tabWidth = TAB_WIDTH, keyboardShouldPersistTap
 
 const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1, borderBottomColor: colors.grey },
-  tab: { paddingTop: themes.space * 0.75, alignItems: 'center' },
+  tab: { paddingTop: themes.space * 0.75, alignItems: 'center', justifyContent: 'flex-end', minHeight: themes.touchTarget },
   indicator: { alignSelf: 'stretch', height: 3, marginTop: themes.space * 0.75, backgroundColor: colors.transparent },
   indicatorOn: { backgroundColor: colors.primary },
 });

@@ -31,7 +31,7 @@ const tabLabels = () => [texts.tabDetail, texts.tabFeeds, texts.tabBacker] as co
 
 function ShareButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t.share} hitSlop={8} style={styles.share}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t.share} style={styles.share}>
       <CharityGlyph name="share" size={22} color={colors.white} />
     </Pressable>
   );
@@ -224,7 +224,7 @@ export default function CharityDetail({ navigation, route }: NativeStackScreenPr
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  share: { paddingHorizontal: themes.space / 2 },
+  share: { minWidth: themes.touchTarget, minHeight: themes.touchTarget, alignItems: 'center', justifyContent: 'center', marginRight: themes.space / 4 },
   summary: { backgroundColor: colors.white },
   picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: theme.colors.divider },
   noPicture: { backgroundColor: colors.primary },
@@ -238,11 +238,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: theme.colors.divider,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: themes.touchTarget, paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabActive: { borderBottomColor: colors.primary },
   content: { backgroundColor: colors.white, minHeight: 240 },
   detail: { padding: themes.space },
-  readMore: { marginTop: themes.space / 2 },
+  // A finger's height for the one-line link, drawn where it was: the space around the text
+  // takes the taps too.
+  readMore: { marginTop: themes.space / 2 - 14, marginBottom: -14, paddingVertical: 14, minHeight: themes.touchTarget },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.divider },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, marginLeft: themes.space },
   noAvatar: { backgroundColor: theme.colors.divider },

@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: themes.space,
     ...shadow(4),
   },
-  // At least 24 high: the close target is no smaller than that.
-  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: 24, paddingVertical: themes.space / 2 },
+  // A finger's height: the close target is no smaller than that.
+  handleArea: { alignItems: 'center', justifyContent: 'center', minHeight: themes.touchTarget, paddingVertical: themes.space / 2 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: tones.neutral },
   content: { paddingHorizontal: themes.space, paddingBottom: themes.space },
 });

@@ -88,6 +88,7 @@ export default function JimpitanDashboard({ navigation, route }: NativeStackScre
               icon="cog"
               iconColor={colors.primary}
               accessibilityLabel={t.settings}
+              style={styles.settings}
               onPress={() => navigateTo(navigation, 'JimpitanDashboardSettings', { role: role ?? 0 })}
             />
           )
@@ -256,7 +257,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: themes.space / 2,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: themes.space * 0.75, borderBottomWidth: 2, borderBottomColor: colors.transparent },
+  settings: { width: themes.touchTarget, height: themes.touchTarget },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: themes.touchTarget, paddingVertical: themes.space * 0.75, borderBottomWidth: 2, borderBottomColor: colors.transparent },
   tabSelected: { borderBottomColor: colors.primary },
   list: { minHeight: LIST_MIN_HEIGHT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },

@@ -110,6 +110,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: themes.touchTarget,
     backgroundColor: colors.white,
     borderRadius: themes.radius,
     paddingHorizontal: themes.space / 2,

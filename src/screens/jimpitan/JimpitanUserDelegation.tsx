@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: themes.touchTarget,
     backgroundColor: colors.white,
     borderRadius: themes.radius,
     padding: themes.space / 2,

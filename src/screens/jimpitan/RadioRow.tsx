@@ -25,7 +25,7 @@ export function RadioRow({ label, checked, onPress }: { label: string; checked: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: themes.space / 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: themes.space / 2, minHeight: themes.touchTarget },
   label: { flex: 1 },
   mark: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: 2, borderColor: tones.neutral, alignItems: 'center', justifyContent: 'center' },
   markChecked: { borderColor: colors.primary },

@@ -93,6 +93,7 @@ export default function BankTransfer({ route }: NativeStackScreenProps<HomeStack
               accessibilityRole="button"
               accessibilityLabel={t.bankClose}
               style={styles.close}
+              contentStyle={palettes.touchTarget}
             >
               {t.bankClose}
             </Button>

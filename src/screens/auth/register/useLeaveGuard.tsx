@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { backTarget } from '../../../app/navigation/backButton';
 import { navigateTo } from '../../../app/routes';
 import type { AnyNavigation } from '../../../app/routes';
 import { showAlert } from '../../../platform/alert';
@@ -49,6 +50,7 @@ export function useLeaveGuard(navigation: GuardedNavigation): void {
         <HeaderBackButton
           {...props}
           displayMode="minimal"
+          style={backTarget}
           accessibilityLabel={t.back}
           onPress={() => confirmLeave(latest.current)}
         />

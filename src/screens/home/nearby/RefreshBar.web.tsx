@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { View } from '../../../components';
 import { kitTexts } from '../../../resources/texts/kit';
-import { colors, themes } from '../../../resources/theme';
+import { colors, palettes, themes } from '../../../resources/theme';
 import { nearbyTexts as t } from '../../../resources/texts/nearby';
 
 export type RefreshBarProps = { refreshing: boolean; onRefresh: () => void };
@@ -22,6 +22,7 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
         accessibilityRole="button"
         accessibilityLabel={t.refresh}
         accessibilityState={{ disabled: refreshing, busy: refreshing }}
+        contentStyle={palettes.touchTarget}
       >
         {t.refresh}
       </Button>
