@@ -90,6 +90,8 @@ test('a featured campaign from Home: read its story, donate Rp 10.000 with a com
   await page.getByRole('link', { name: 'Read More' }).filter({ visible: true }).click();
   await page.frameLocator('iframe[title="Campaign story"]').getByText('Heavy rain flooded whole neighbourhoods of Bekasi.').waitFor();
   await button(page, 'Close').click();
+  // The story slides away before it leaves the page; its title is the campaign's too.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   await button(page, 'Donate Now').click();
   await page.getByRole('heading', { name: 'Donate Now' }).filter({ visible: true }).waitFor();
