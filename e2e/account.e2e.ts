@@ -165,6 +165,8 @@ test('the name and the picture are changed and removed, and Account shows them',
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
   // The stored address is the server's own path for the new picture, redrawn as a JPEG.
   await page.waitForFunction(() => /\/storage\/uploads\/[0-9a-f]{32}\.jpg$/.test(localStorage.getItem('userAvatar') ?? ''));
+  // The busy overlay takes the back button until it is gone; the picture is written a moment earlier.
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
 
   await page.goBack();
   await page.getByText('Dewi L. Lestari').waitFor();
