@@ -95,6 +95,11 @@ test('the main screens in Indonesian have no serious accessibility findings', as
     await ready().first().waitFor();
     await expectAccessible(page, tab);
   }
+  await button(page, 'Ubah bahasa, Bahasa Indonesia').click();
+  // The dialog takes its role once it is the top one.
+  await page.getByRole('dialog').getByRole('radio', { name: 'English' }).waitFor();
+  await expectAccessible(page, 'Ubah bahasa');
+  await button(page, 'Tutup').click();
   await shown(page, 'Transfer').click();
   await shown(page, 'Pilih metode transfer').waitFor();
   await expectAccessible(page, 'Transfer');

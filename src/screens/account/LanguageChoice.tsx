@@ -23,7 +23,7 @@ export function LanguageChoice({ open, onClose }: LanguageChoiceProps) {
     onClose();
   };
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose} accessibilityLabel={t.account.listChangeLanguage}>
       <View cover centered backgroundColor={tones.scrim}>
         <View white style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={t.account.listChangeLanguage}>
           <Text size={18} weight="700" accessibilityRole="header" style={styles.heading}>
@@ -37,6 +37,8 @@ export function LanguageChoice({ open, onClose }: LanguageChoiceProps) {
                 onPress={() => choose(language)}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                // The web reads the state from aria-checked, which a radio must carry.
+                aria-checked={chosen}
                 accessibilityLabel={languageNames[language]}
                 // Named in its own language, so a screen reader says it in that language.
                 accessibilityLanguage={language}
