@@ -108,6 +108,12 @@ test('after five wrong codes the right one is refused too, and "Resend" is offer
   await enter(code, 'Too many wrong codes. Please ask for a new one.');
   await page.getByText('Resend', { exact: true }).waitFor();
   assert.equal(await resend.isDisabled(), false);
+  // The offered resend is taken at once, and its code goes on to the password.
+  await resend.click();
+  await page.getByText('Resend (180 seconds)').or(page.getByText('Resend (179 seconds)')).waitFor();
+  await field.fill('');
+  await field.pressSequentially(await lastCode(control));
+  await page.getByRole('heading', { name: 'Create Password' }).waitFor();
 });
 
 test('the browser\'s back button on a registration step asks first; "Go Back" returns to the welcome screen', async ({ open }) => {

@@ -40,6 +40,12 @@ export async function issueOtp(ctx: ServerContext, userId: number, phone: string
   return code;
 }
 
+/** Whether the live code is dead from too many wrong tries (the answer offers a resend at once). */
+export function otpIsVoid(ctx: ServerContext, userId: number): boolean {
+  const attempts = ctx.db.prepare('SELECT attempts FROM otps WHERE user_id = ?').pluck().get(userId) as number | undefined;
+  return attempts !== undefined && attempts >= OTP_MAX_ATTEMPTS;
+}
+
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'missing' | 'too_many_attempts';
 
 /**

@@ -243,8 +243,11 @@ describe('POST /api/auth/verify/otp/:registerId', () => {
     assert.match(blocked.json().message, /new one/);
     // The void code says a new one may be asked for now; the other refusals do not.
     assert.equal(blocked.json().resend, true);
-    laterBy(OTP_RESEND_INTERVAL_MS);
-    await post('/auth/resend/otp', { id });
+    // Within the minute too: the void code is what the resend replaces.
+    const resent = await post('/auth/resend/otp', { id });
+    assert.equal(resent.statusCode, 200);
+    // The new code is live, so the minute between codes holds again.
+    assert.match((await post('/auth/resend/otp', { id })).json().errors, /^Please wait/);
     assert.equal((await post(`/auth/verify/otp/${id}`, { code: await lastCode() })).statusCode, 201);
   });
 

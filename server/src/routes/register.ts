@@ -25,7 +25,7 @@ import type { FastifyReply } from 'fastify';
 import type { Feature, ServerContext } from '../context.ts';
 import { endUserSessions } from '../auth.ts';
 import { hashSecret, verifySecret, type UserRow } from '../db.ts';
-import { issueOtp, verifyOtp } from '../otp.ts';
+import { issueOtp, otpIsVoid, verifyOtp } from '../otp.ts';
 import { UNSAFE_NAME_MESSAGE, bodyRecord, invalid, nameHasUnsafeCharacters, type FieldErrors } from './body.ts';
 import { normalizePhone } from './phone.ts';
 
@@ -57,10 +57,11 @@ export class OtpRateLimit {
     return kept;
   }
 
-  check(phone: string, now = Date.now()): SendCheck {
+  /** `codeIsVoid`: the live code took too many wrong tries, so a new one may come at once (the hourly cap holds). */
+  check(phone: string, now = Date.now(), codeIsVoid = false): SendCheck {
     const times = this.recent(phone, now);
     const last = times[times.length - 1];
-    if (last !== undefined && now - last < OTP_RESEND_INTERVAL_MS) {
+    if (!codeIsVoid && last !== undefined && now - last < OTP_RESEND_INTERVAL_MS) {
       return { ok: false, reason: 'interval', waitSeconds: Math.ceil((last + OTP_RESEND_INTERVAL_MS - now) / 1000) };
     }
     const first = times[0];
@@ -201,7 +202,7 @@ async function resend(ctx: ServerContext, limit: OtpRateLimit, body: Record<stri
   if (!user) return refuse('This registration was not found. Please register again.');
   if (user.registration_step !== 'verify_otp') return refuse('Your phone number is already verified.');
   const now = Date.now();
-  const check = limit.check(user.phone, now);
+  const check = limit.check(user.phone, now, otpIsVoid(ctx, user.id));
   if (!check.ok) return refuse(waitText(check));
   limit.note(user.phone, now);
   await issueOtp(ctx, user.id, user.phone, now);
