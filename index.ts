@@ -1,7 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import { prepareAnimation } from './src/platform/animation';
 import { connectPlatform } from './src/platform/host';
 import App from './src/app/App';
 import { platformHost } from './src/config/platformHost';
@@ -17,8 +16,6 @@ connectPlatform(platformHost);
 // address bar (the signed-in Home acts on it).
 registerBackgroundHandler();
 captureStartLink();
-// Before the first animation: browsers run every one in JavaScript.
-prepareAnimation();
 // Queued ahead of every session read, the start-up check's own included.
 void prepareSession();
 // The version check goes out while the first screen is still being drawn.

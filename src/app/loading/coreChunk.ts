@@ -7,6 +7,9 @@ import { nextTask } from './idleScheduler';
 // once as the chunk arrived, it was one long task in which the page could neither paint nor
 // answer a tap.
 const steps = [
+  // Before the first animation, which only the core's screens draw: browsers run every one in
+  // JavaScript (platform/animation). Set up here, Animated stays out of the first load.
+  () => require('../../platform/animation').prepareAnimation() as unknown,
   () => require('@react-navigation/native') as unknown,
   () => require('../../resources/theme') as unknown,
   () => require('../store') as unknown,

@@ -1,4 +1,5 @@
-import { colors, themes } from '../../resources/theme';
+// The palette, not the theme: this module is part of the first load, which Paper's theme would join.
+import { colors, themes } from '../../resources/palette';
 import type { Toast } from './types';
 
 export type { Toast } from './types';
