@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dismissPushBanner, usePushBanner } from '../platform/push/banner';
 import { colors, shadow, themes } from '../resources/palette';
 import { Text } from './Text';
+import { useLanguage } from '../resources/language';
+import { strings } from '../resources/texts/common';
 
 /** How long a message stays on screen when nobody taps it. */
 export const PUSH_BANNER_MS = 8000;
-const DISMISS = 'Dismiss';
 
 /**
  * A push message shown inside the app, at the top of every screen, where the system may not
@@ -16,6 +17,8 @@ const DISMISS = 'Dismiss';
  * it goes by itself after a while. Mounted once, next to the root navigator.
  */
 export function PushBanner() {
+  // Drawn over the navigators, so it follows a language switch itself.
+  useLanguage();
   const item = usePushBanner();
   const insets = useSafeAreaInsets();
   const key = item?.key;
@@ -51,7 +54,7 @@ export function PushBanner() {
         <Pressable
           onPress={() => dismissPushBanner(item.key)}
           accessibilityRole="button"
-          accessibilityLabel={DISMISS}
+          accessibilityLabel={strings.dismiss}
           hitSlop={8}
           style={styles.close}
         >

@@ -38,6 +38,8 @@ const en = {
     },
   },
   ok: 'OK',
+  /** Closes a message shown over the app. */
+  dismiss: 'Dismiss',
   /** How the app writes a date and time (dayjs, with the language's own month names). */
   dateTimeFormat: 'D MMM YY, hh:mm A',
   /** A rupiah amount already grouped by IDR(). */
@@ -78,6 +80,7 @@ const id: Translation<typeof en> = {
     },
   },
   ok: 'OK',
+  dismiss: 'Tutup',
   dateTimeFormat: 'D MMM YY, HH.mm',
   rupiah: (amount) => `Rp ${amount}`,
 };

@@ -9,6 +9,7 @@ const en = {
       message: "You've got no items left to handle",
     },
   },
+  message: 'Message',
 } as const;
 
 const id: Translation<typeof en> = {
@@ -18,6 +19,7 @@ const id: Translation<typeof en> = {
       message: 'Tidak ada lagi yang perlu Anda tangani',
     },
   },
+  message: 'Pesan',
 };
 
 export const inboxTexts = inLanguages({ en, id });

@@ -19,13 +19,13 @@ import { headerOverPicture, linkAction, readMessage } from './inboxData';
 import type { InboxMessage } from './inboxData';
 import { loadsInPlace } from './inPlace';
 import { backButton } from '../../app/navigation/backButton';
+import { inboxTexts } from '../../resources/texts/inbox';
 
 type Props = NativeStackScreenProps<InboxStackParamList, 'InboxDetail'>;
 
 const PICTURE_HEIGHT = 200;
 // Laid out for the phone's width and not zoomable.
 export const MESSAGE_VIEWPORT = 'width=device-width, initial-scale=1.0, maximum-scale=0.99, user-scalable=0';
-const MESSAGE_LABEL = 'Message';
 
 const EMPTY: InboxMessage = { title: '', description: '' };
 
@@ -108,12 +108,12 @@ export default function InboxDetail({ navigation, route }: Props) {
         <View style={styles.divider} />
         <View style={styles.body}>
           {address !== undefined ? (
-            <WebView source={{ uri: address }} onAddressChange={openPageLink} accessibilityLabel={MESSAGE_LABEL} style={styles.page} />
+            <WebView source={{ uri: address }} onAddressChange={openPageLink} accessibilityLabel={inboxTexts.message} style={styles.page} />
           ) : (
             <WebView
               source={{ html: message.description, viewport: MESSAGE_VIEWPORT, baseUrl: `${constants.api.base}/` }}
               onAddressChange={openExternalLink}
-              accessibilityLabel={MESSAGE_LABEL}
+              accessibilityLabel={inboxTexts.message}
               style={styles.page}
             />
           )}
