@@ -74,7 +74,7 @@ describe('a message shown in a browser', () => {
 });
 
 describe('the push stream', () => {
-  type Call = { url: string; headers: Record<string, string>; signal: AbortSignal; send: (text: string) => void; end: () => void };
+  type Call = { url: string; headers: Record<string, string>; priority?: RequestPriority; signal: AbortSignal; send: (text: string) => void; end: () => void };
   let calls: Call[];
   let statuses: number[];
 
@@ -89,7 +89,7 @@ describe('the push stream', () => {
         chunks.push(chunk);
         wake?.();
       };
-      calls.push({ url, headers: init.headers as Record<string, string>, signal: init.signal!, send: push, end: () => push(null) });
+      calls.push({ url, headers: init.headers as Record<string, string>, priority: init.priority, signal: init.signal!, send: push, end: () => push(null) });
       init.signal!.addEventListener('abort', () => push(null));
       const status = statuses.shift() ?? 200;
       const encoder = new TextEncoder();
@@ -120,6 +120,8 @@ describe('the push stream', () => {
     expect(address.pathname).toBe('/api/push/stream');
     expect(address.searchParams.get('token')).toBe('device-id-0123456789abc');
     expect(calls[0]!.headers.Authorization).toBe('Bearer session-token-1');
+    // A connection that never ends stays out of the page's own loads (and load monitors' waits).
+    expect(calls[0]!.priority).toBe('low');
 
     // An event may arrive in pieces, and a comment line is no message.
     calls[0]!.send(`retry: 0\n: connected\n\nid: m-7\nevent: message\ndata: ${JSON.stringify(wire).slice(0, 20)}`);

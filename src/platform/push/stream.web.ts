@@ -53,7 +53,9 @@ export function openEventStream(options: EventStreamOptions): () => void {
     abort = new AbortController();
     let response: Response;
     try {
-      response = await fetch(request.url, { headers: { Accept: 'text/event-stream', ...request.headers }, signal: abort.signal });
+      // Low priority: a connection that never ends must not count among the page's own loads
+      // (the browser would hold it level with Home's requests, and load monitors wait for it).
+      response = await fetch(request.url, { headers: { Accept: 'text/event-stream', ...request.headers }, signal: abort.signal, priority: 'low' });
     } catch (error) {
       return again(error instanceof Error ? error.message : String(error));
     }
