@@ -13,15 +13,23 @@ import { switchRoot } from './rootSwitch';
 
 export { drawAppAhead } from './appAhead';
 
+// Counts sign-ins; one left on the first-PIN screen is over, and a profile that answers it
+// late must not be written (nothing of that sign-in is stored).
+let signInCount = 0;
+
 /**
  * Copies the signed-in user's profile into the session record and joins the user's push
- * topics. Runs to its end even when the sign-in screen has been left. On a failure the
+ * topics. Runs to its end even when the sign-in screen has been left, but for a sign-in
+ * given up on the first-PIN screen, of which nothing is written. On a failure the
  * half-made session is removed again (the Jimpitan keys stay).
  */
 export async function loadProfile(): Promise<void> {
+  const signIn = signInCount;
   let id: string;
   try {
-    const profile = readProfile((await api.getAccounts()).data);
+    const reply = await api.getAccounts();
+    if (signIn !== signInCount) return;
+    const profile = readProfile(reply.data);
     // A profile without an id cannot be the user's: treat it as a failed load.
     if (profile === undefined) throw new Error('Profile without id');
     id = profile.id;
@@ -34,6 +42,7 @@ export async function loadProfile(): Promise<void> {
       ['userVerified', profile.verified],
     ]);
   } catch {
+    if (signIn !== signInCount) return;
     showAlert(strings.error.title, strings.error.message);
     await removeMany(FAILED_PROFILE_LOAD_KEYS).catch(() => undefined);
     return;
@@ -48,6 +57,7 @@ export async function loadProfile(): Promise<void> {
  * PIN) and the profile load starts; answers the profile load, which the screen stays busy for.
  */
 export function startSession(token: string, needsPin: boolean): Promise<void> {
+  signInCount += 1;
   if (needsPin) holdSession();
   void set('userToken', `Bearer ${token}`);
   return loadProfile();
@@ -72,6 +82,7 @@ export async function keepFirstPinSession(isStillShown: () => boolean): Promise<
 
 /** Leaving the first-PIN screen without a PIN ends the sign-in: the server forgets the token, the app never stored it. */
 export function abandonFirstPinSession(): void {
+  signInCount += 1;
   api.getLogout().catch(() => undefined);
   void dropHeldSession();
 }

@@ -188,6 +188,25 @@ describe('a user without PIN', () => {
     expect(await stored()).toEqual({ token: 'Bearer tok-123', profile: [['userID', '1'], ['userName', 'Budi Santoso']] });
   });
 
+  it('a profile that answers after back has left the first-PIN screen is not stored', async () => {
+    const held = heldReply();
+    fakeServer({
+      'POST /auth/login': loginReply('kosong'),
+      'GET /accounts': () => held.promise,
+      'GET /auth/logout': { status: 200, body: {} },
+    });
+    await showLogin();
+    await typeCredentials('81311112222', 'password123');
+    await pressLogin();
+    expect(await screen.findByText('Create PIN')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    await settle();
+    held.answer({ status: 200, body: PROFILE });
+    await settle();
+    expect(await stored()).toEqual(NOTHING_STORED);
+    expect(subscribeSignInTopics).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refused PIN', { status: 422, body: { message: 'The given data was invalid.' } }],
     ['no PIN entered', undefined],
