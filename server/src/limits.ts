@@ -35,26 +35,43 @@ export function readLimits(env: NodeJS.ProcessEnv, given: Partial<Limits> = {}):
   return limits;
 }
 
-/** Attempt times per limit and address, over the last minute. */
-export class RateLimiter {
-  private attempts = new Map<string, number[]>();
+/** Times of events per key over a moving window, in memory; keys whose times all left it are forgotten. */
+export class RecentTimes {
+  private times = new Map<string, number[]>();
 
-  constructor(private readonly limits: Limits) {}
+  constructor(private readonly windowMs: number) {}
 
-  private recent(key: string, now: number): number[] {
-    const kept = (this.attempts.get(key) ?? []).filter((at) => at > now - LIMIT_WINDOW_MS);
-    if (kept.length === 0) this.attempts.delete(key);
-    else this.attempts.set(key, kept);
+  /** The key's times still inside the window, oldest first. */
+  of(key: string, now: number): number[] {
+    const kept = (this.times.get(key) ?? []).filter((at) => at > now - this.windowMs);
+    if (kept.length === 0) this.times.delete(key);
+    else this.times.set(key, kept);
     return kept;
   }
+
+  add(key: string, now: number): void {
+    // Many keys seen once (fresh addresses or phones): sweep the stale ones out now and then.
+    if (this.times.size > 10_000) for (const known of [...this.times.keys()]) this.of(known, now);
+    this.times.set(key, [...this.of(key, now), now]);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+/** Attempt times per limit and address, over the last minute. */
+export class RateLimiter {
+  private attempts = new RecentTimes(LIMIT_WINDOW_MS);
+
+  constructor(private readonly limits: Limits) {}
 
   /** Counts an attempt; answers the seconds to wait when it is one too many, else 0. */
   take(name: LimitName, address: string, now = Date.now()): number {
     const key = `${name} ${address}`;
-    if (this.attempts.size > 10_000) for (const k of [...this.attempts.keys()]) this.recent(k, now);
-    const times = this.recent(key, now);
+    const times = this.attempts.of(key, now);
     if (times.length >= this.limits[name]) return Math.max(1, Math.ceil((times[0]! + LIMIT_WINDOW_MS - now) / 1000));
-    this.attempts.set(key, [...times, now]);
+    this.attempts.add(key, now);
     return 0;
   }
 

@@ -25,6 +25,7 @@ import type { FastifyReply } from 'fastify';
 import type { Feature, ServerContext } from '../context.ts';
 import { endUserSessions } from '../auth.ts';
 import { hashSecret, verifySecret, type UserRow } from '../db.ts';
+import { RecentTimes } from '../limits.ts';
 import { issueOtp, otpIsVoid, verifyOtp } from '../otp.ts';
 import { UNSAFE_NAME_MESSAGE, bodyRecord, invalid, nameHasUnsafeCharacters, type FieldErrors } from './body.ts';
 import { normalizePhone } from './phone.ts';
@@ -48,18 +49,11 @@ export type SendCheck = { ok: true } | { ok: false; waitSeconds: number; reason:
 
 /** Codes sent per phone, in memory: a restart or a control reset forgets them. */
 export class OtpRateLimit {
-  private sent = new Map<string, number[]>();
-
-  private recent(phone: string, now: number): number[] {
-    const kept = (this.sent.get(phone) ?? []).filter((at) => at > now - HOUR_MS);
-    if (kept.length === 0) this.sent.delete(phone);
-    else this.sent.set(phone, kept);
-    return kept;
-  }
+  private sent = new RecentTimes(HOUR_MS);
 
   /** `codeIsVoid`: the live code took too many wrong tries, so a new one may come at once (the hourly cap holds). */
   check(phone: string, now = Date.now(), codeIsVoid = false): SendCheck {
-    const times = this.recent(phone, now);
+    const times = this.sent.of(phone, now);
     const last = times[times.length - 1];
     if (!codeIsVoid && last !== undefined && now - last < OTP_RESEND_INTERVAL_MS) {
       return { ok: false, reason: 'interval', waitSeconds: Math.ceil((last + OTP_RESEND_INTERVAL_MS - now) / 1000) };
@@ -72,8 +66,7 @@ export class OtpRateLimit {
   }
 
   note(phone: string, now = Date.now()): void {
-    if (this.sent.size > 10_000) for (const key of [...this.sent.keys()]) this.recent(key, now);
-    this.sent.set(phone, [...this.recent(phone, now), now]);
+    this.sent.add(phone, now);
   }
 
   clear(): void {
